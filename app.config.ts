@@ -1,0 +1,36 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time values: an environment variable may feed them; when present (even empty) it wins.
+function fromEnv(value: string | undefined, fallback: string): string {
+  return value === undefined ? fallback : value;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Plimo',
+  slug: 'plimo',
+  scheme: 'plimo',
+  version: '0.1.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  android: { package: 'cm.plimo.app' },
+  ios: { bundleIdentifier: 'cm.plimo.app' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: './src/routes' }],
+    'expo-status-bar',
+    'expo-splash-screen',
+    'expo-font',
+    'expo-asset',
+    'expo-secure-store',
+    'expo-image',
+    'expo-audio',
+    'expo-localization',
+    'expo-web-browser',
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    apiUrl: fromEnv(process.env.PLIMO_API_URL, 'http://localhost:7000/api/v1'),
+    imageBaseUrl: fromEnv(process.env.PLIMO_IMAGE_BASE_URL, 'http://localhost:9000'),
+  },
+});

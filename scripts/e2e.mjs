@@ -1,0 +1,41 @@
+// Runs the browser journeys: exports the web app against the test server, then drives it in Chromium.
+// Without a browser the journeys are skipped locally, and fail under CI.
+import { spawnSync } from 'node:child_process';
+import { findChromium } from './find-chromium.mjs';
+
+const chromium = findChromium();
+if (!chromium) {
+  if (process.env.CI) {
+    console.error(
+      'Browser tests: no Chromium found (set CHROMIUM_PATH or install chromium); CI requires them.',
+    );
+    process.exit(1);
+  }
+  console.log(
+    'Browser tests skipped: no Chromium found; install chromium or set CHROMIUM_PATH to run them.',
+  );
+  process.exit(0);
+}
+
+const env = {
+  ...process.env,
+  CI: '1',
+  CHROMIUM_PATH: chromium,
+  PLIMO_API_URL: 'http://127.0.0.1:7100/api/v1',
+  PLIMO_IMAGE_BASE_URL: 'http://127.0.0.1:9100',
+};
+const run = (cmd, args) => {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+if (!process.env.E2E_SKIP_EXPORT) {
+  run('node', [
+    'node_modules/expo/bin/cli',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    'web-build',
+  ]);
+}
+run('node', ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);
