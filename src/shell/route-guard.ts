@@ -42,7 +42,6 @@ export function toAppRoute(value: unknown, options: GuardOptions = {}): string |
     return null;
   }
   if (!value.startsWith('/') || value.includes('//') || value.includes('\\')) return null;
-  // eslint-disable-next-line no-control-regex
   if (/[\s\u0000-\u001f\u007f#]/.test(value)) return null;
 
   const queryStart = value.indexOf('?');
