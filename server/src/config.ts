@@ -1,0 +1,88 @@
+import { z } from 'zod';
+
+export type SeedMode = 'demo' | 'none';
+
+export interface ServerConfig {
+  port: number;
+  imagePort: number;
+  host: string;
+  databasePath: string;
+  seed: SeedMode;
+  /** Null when unset; only allowed with the development tools on (a generated secret is then kept in the database). */
+  jwtSecret: string | null;
+  devTools: boolean;
+  /** Folder the image server serves (demo pictures, uploads). */
+  imageDir: string;
+  /** Most one-time codes sent to one phone number, and to one device, per rolling hour. */
+  otpPerPhonePerHour: number;
+  otpPerDevicePerHour: number;
+}
+
+const port = z.coerce.number().int().min(0).max(65535);
+const flag = z
+  .enum(['0', '1', 'true', 'false', ''])
+  .optional()
+  .transform((v) => v === '1' || v === 'true');
+
+const envSchema = z.object({
+  PORT: port.default(7000),
+  IMAGE_PORT: port.default(9000),
+  HOST: z.string().min(1).default('0.0.0.0'),
+  DATABASE_PATH: z.string().min(1).default('.data/plimo.sqlite'),
+  SEED: z.enum(['demo', 'none']).default('none'),
+  JWT_SECRET: z
+    .string()
+    .optional()
+    .transform((v) => (v && v.length > 0 ? v : null)),
+  DEV_TOOLS: flag,
+  IMAGE_DIR: z.string().min(1).default('.data/images'),
+  OTP_PER_PHONE_PER_HOUR: z.coerce.number().int().positive().default(10),
+  OTP_PER_DEVICE_PER_HOUR: z.coerce.number().int().positive().default(30),
+});
+
+export class ConfigError extends Error {}
+
+/** Reads the settings from the environment; fails with a readable message on a bad value. */
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const parsed = envSchema.safeParse(env);
+  if (!parsed.success) {
+    const detail = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new ConfigError(`Invalid settings: ${detail}`);
+  }
+  const e = parsed.data;
+  if (e.JWT_SECRET === null && !e.DEV_TOOLS) {
+    throw new ConfigError('JWT_SECRET is required unless DEV_TOOLS=1');
+  }
+  if (e.JWT_SECRET !== null && e.JWT_SECRET.length < 32) {
+    throw new ConfigError('JWT_SECRET must hold at least 32 characters');
+  }
+  return {
+    port: e.PORT,
+    imagePort: e.IMAGE_PORT,
+    host: e.HOST,
+    databasePath: e.DATABASE_PATH,
+    seed: e.SEED,
+    jwtSecret: e.JWT_SECRET,
+    devTools: e.DEV_TOOLS,
+    imageDir: e.IMAGE_DIR,
+    otpPerPhonePerHour: e.OTP_PER_PHONE_PER_HOUR,
+    otpPerDevicePerHour: e.OTP_PER_DEVICE_PER_HOUR,
+  };
+}
+
+/** Settings for tests: development tools on, a fixed secret, nothing on disk. */
+export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    port: 0,
+    imagePort: 0,
+    host: '127.0.0.1',
+    databasePath: ':memory:',
+    seed: 'none',
+    jwtSecret: 'test-secret-test-secret-test-secret-0123',
+    devTools: true,
+    imageDir: '.data/test-images',
+    otpPerPhonePerHour: 10,
+    otpPerDevicePerHour: 30,
+    ...overrides,
+  };
+}

@@ -1,0 +1,110 @@
+// Test helper: the real app on a fresh in-memory SQLite database, with a movable clock.
+import { randomUUID } from 'node:crypto';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../app.ts';
+import { ManualClock } from '../clock.ts';
+import { testConfig, type ServerConfig } from '../config.ts';
+import type { App, AppContext } from '../context.ts';
+import { migrate } from '../db/migrate.ts';
+import { openDatabase } from '../db/sqlite-adapter.ts';
+
+export interface TestApp {
+  app: App;
+  ctx: AppContext;
+  clock: ManualClock;
+  /** Sends a request to /api/v1 + path; JSON bodies are encoded; answers with the parsed body. */
+  call(options: CallOptions): Promise<CallResult>;
+  close(): Promise<void>;
+}
+
+export interface CallOptions {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  path: string;
+  body?: unknown;
+  token?: string;
+  deviceId?: string;
+  language?: string;
+  headers?: Record<string, string>;
+}
+
+export interface CallResult {
+  status: number;
+  // The parsed JSON body (tests read fields they expect; a missing field fails the assertion).
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  body: any;
+  headers: LightMyRequestResponse['headers'];
+}
+
+export async function startTestApp(overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
+  const clock = new ManualClock();
+  const opened = openDatabase(':memory:');
+  await migrate(opened.db, undefined, () => clock.now());
+  const { app, ctx } = await buildApp({ db: opened.db, clock, config: testConfig(overrides) });
+  return {
+    app,
+    ctx,
+    clock,
+    async call({ method, path, body, token, deviceId, language, headers = {} }) {
+      const all: Record<string, string> = { ...headers };
+      if (token) all.authorization = `Bearer ${token}`;
+      if (deviceId) all['x-device-id'] = deviceId;
+      if (language) all['accept-language'] = language;
+      const response = await app.inject({
+        method,
+        url: `/api/v1${path}`,
+        headers: all,
+        ...(body === undefined ? {} : { payload: body as object }),
+      });
+      const text = response.body;
+      let parsed: unknown = text;
+      try {
+        parsed = text.length > 0 ? JSON.parse(text) : null;
+      } catch {
+        // not JSON: keep the text
+      }
+      return { status: response.statusCode, body: parsed, headers: response.headers };
+    },
+    async close() {
+      await app.close();
+      await opened.close();
+    },
+  };
+}
+
+export interface SignedInUser {
+  userId: string;
+  phoneNumber: string;
+  accessToken: string;
+}
+
+let phoneCounter = 0;
+
+/** A fresh verified user with an access token, without going through the code flow. */
+export async function signInUser(
+  t: TestApp,
+  fields: { firstName?: string; lastName?: string; phoneNumber?: string } = {},
+): Promise<SignedInUser> {
+  phoneCounter += 1;
+  const phoneNumber = fields.phoneNumber ?? `+2376${String(90000000 + phoneCounter).slice(-8)}`;
+  const userId = randomUUID();
+  const now = t.clock.now().toISOString();
+  await t.ctx.db
+    .insertInto('users')
+    .values({
+      id: userId,
+      phone_number: phoneNumber,
+      first_name: fields.firstName ?? 'Awa',
+      last_name: fields.lastName ?? 'Test',
+      username: null,
+      email: null,
+      language: 'fr',
+      profile_photo_path: null,
+      verified: 1,
+      created_at: now,
+      updated_at: now,
+    })
+    .execute();
+  return { userId, phoneNumber, accessToken: await t.ctx.tokens.signAccessToken(userId) };
+}
+
+export const newDeviceId = () => randomUUID();
