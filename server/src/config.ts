@@ -16,6 +16,12 @@ export interface ServerConfig {
   /** Most one-time codes sent to one phone number, and to one device, per rolling hour. */
   otpPerPhonePerHour: number;
   otpPerDevicePerHour: number;
+  /** How long the simulated mobile-money operator takes to answer a payment request. */
+  momoDelayMs: number;
+  /** How often due payments and overdue pickups are settled in the background (0: never). */
+  sweepIntervalMs: number;
+  /** Folder for uploads that are never served (identity documents), outside the image folder. */
+  privateDir: string;
 }
 
 const port = z.coerce.number().int().min(0).max(65535);
@@ -38,6 +44,9 @@ const envSchema = z.object({
   IMAGE_DIR: z.string().min(1).default('.data/images'),
   OTP_PER_PHONE_PER_HOUR: z.coerce.number().int().positive().default(10),
   OTP_PER_DEVICE_PER_HOUR: z.coerce.number().int().positive().default(30),
+  MOMO_DELAY_MS: z.coerce.number().int().min(0).default(5000),
+  SWEEP_INTERVAL_MS: z.coerce.number().int().min(0).default(1000),
+  PRIVATE_DIR: z.string().min(1).default('.data/private'),
 });
 
 export class ConfigError extends Error {}
@@ -67,6 +76,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imageDir: e.IMAGE_DIR,
     otpPerPhonePerHour: e.OTP_PER_PHONE_PER_HOUR,
     otpPerDevicePerHour: e.OTP_PER_DEVICE_PER_HOUR,
+    momoDelayMs: e.MOMO_DELAY_MS,
+    sweepIntervalMs: e.SWEEP_INTERVAL_MS,
+    privateDir: e.PRIVATE_DIR,
   };
 }
 
@@ -83,6 +95,10 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     imageDir: '.data/test-images',
     otpPerPhonePerHour: 10,
     otpPerDevicePerHour: 30,
+    momoDelayMs: 5000,
+    // tests move the clock and settle explicitly
+    sweepIntervalMs: 0,
+    privateDir: '.data/test-private',
     ...overrides,
   };
 }
