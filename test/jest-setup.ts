@@ -15,3 +15,5 @@ jest.mock('react-native-nitro-modules', () => ({
     },
   },
 }));
+// expo-secure-store keeps its values in memory; tests reset it with `secureStoreMock.reset()`.
+jest.mock('expo-secure-store', () => require('./mocks/expo-secure-store'));
