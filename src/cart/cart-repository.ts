@@ -64,9 +64,14 @@ export const CartRepository = {
     await apiClient.delete(ENDPOINTS.CART.CLEAR);
   },
 
+  /** Asks the server to fold the device cart into the signed-in user's cart. */
+  async mergeDeviceCart(): Promise<void> {
+    await apiClient.post(ENDPOINTS.CART.MERGE);
+  },
+
   /** Folds the device cart into the signed-in user's cart, then lists the result. */
   async merge(language: string): Promise<CartLine[]> {
-    await apiClient.post(ENDPOINTS.CART.MERGE);
+    await CartRepository.mergeDeviceCart();
     return CartRepository.list(language);
   },
 };
