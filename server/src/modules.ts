@@ -1,5 +1,22 @@
 // Every domain module of the API, registered under /api/v1 in this order.
 // A new domain appends its module here (and its schema steps in db/migrations.ts).
+import { authModule } from './auth/routes.ts';
+import { cartModule } from './cart/routes.ts';
+import { catalogModule } from './catalog/routes.ts';
 import type { AppModule } from './context.ts';
+import { favoritesModule } from './favorites/routes.ts';
+import { organizationsModule } from './organizations/routes.ts';
+import { settingsModule } from './settings/routes.ts';
+import { usersModule } from './users/routes.ts';
+import { zoneModule } from './zone/routes.ts';
 
-export const MODULES: AppModule[] = [];
+export const MODULES: AppModule[] = [
+  authModule,
+  usersModule,
+  catalogModule,
+  zoneModule,
+  organizationsModule,
+  cartModule,
+  favoritesModule,
+  settingsModule,
+];

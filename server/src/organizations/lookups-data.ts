@@ -1,0 +1,58 @@
+// Static lookup lists: shop categories (what a partner application names) and the cities catalogue.
+
+export const SHOP_CATEGORIES = [
+  { code: 'SUPERMARKET', labelFr: 'Supermarché', labelEn: 'Supermarket' },
+  { code: 'GROCERY', labelFr: 'Épicerie', labelEn: 'Grocery store' },
+  { code: 'BAKERY', labelFr: 'Boulangerie-pâtisserie', labelEn: 'Bakery' },
+  { code: 'BUTCHER', labelFr: 'Boucherie', labelEn: 'Butcher' },
+  { code: 'FISHMONGER', labelFr: 'Poissonnerie', labelEn: 'Fishmonger' },
+  { code: 'FRUITS_VEGETABLES', labelFr: 'Fruits et légumes', labelEn: 'Fruit and vegetables' },
+  { code: 'DAIRY', labelFr: 'Crèmerie et produits laitiers', labelEn: 'Dairy' },
+  { code: 'PHARMACY', labelFr: 'Pharmacie et parapharmacie', labelEn: 'Pharmacy' },
+  { code: 'RESTAURANT', labelFr: 'Restaurant et traiteur', labelEn: 'Restaurant and caterer' },
+  { code: 'BEVERAGES', labelFr: 'Boissons', labelEn: 'Beverages' },
+  { code: 'COSMETICS', labelFr: 'Cosmétiques et hygiène', labelEn: 'Cosmetics and hygiene' },
+  { code: 'OTHER', labelFr: 'Autre commerce', labelEn: 'Other shop' },
+] as const;
+
+export type ShopCategoryCode = (typeof SHOP_CATEGORIES)[number]['code'];
+
+/** Cameroonian cities and their regions, largest first. */
+export const CITIES_CATALOG = [
+  { name: 'Douala', region: 'Littoral' },
+  { name: 'Yaoundé', region: 'Centre' },
+  { name: 'Garoua', region: 'Nord' },
+  { name: 'Bamenda', region: 'Nord-Ouest' },
+  { name: 'Bafoussam', region: 'Ouest' },
+  { name: 'Maroua', region: 'Extrême-Nord' },
+  { name: 'Ngaoundéré', region: 'Adamaoua' },
+  { name: 'Bertoua', region: 'Est' },
+  { name: 'Kumba', region: 'Sud-Ouest' },
+  { name: 'Nkongsamba', region: 'Littoral' },
+  { name: 'Buea', region: 'Sud-Ouest' },
+  { name: 'Limbé', region: 'Sud-Ouest' },
+  { name: 'Kribi', region: 'Sud' },
+  { name: 'Ebolowa', region: 'Sud' },
+  { name: 'Edéa', region: 'Littoral' },
+  { name: 'Dschang', region: 'Ouest' },
+  { name: 'Foumban', region: 'Ouest' },
+  { name: 'Kousséri', region: 'Extrême-Nord' },
+  { name: 'Mbouda', region: 'Ouest' },
+  { name: 'Bafang', region: 'Ouest' },
+  { name: 'Sangmélima', region: 'Sud' },
+  { name: 'Mbalmayo', region: 'Centre' },
+  { name: 'Obala', region: 'Centre' },
+  { name: 'Kumbo', region: 'Nord-Ouest' },
+  { name: 'Wum', region: 'Nord-Ouest' },
+  { name: 'Tiko', region: 'Sud-Ouest' },
+  { name: 'Mamfe', region: 'Sud-Ouest' },
+  { name: 'Guider', region: 'Nord' },
+  { name: 'Meiganga', region: 'Adamaoua' },
+  { name: 'Tibati', region: 'Adamaoua' },
+  { name: 'Batouri', region: 'Est' },
+  { name: 'Abong-Mbang', region: 'Est' },
+  { name: 'Yagoua', region: 'Extrême-Nord' },
+  { name: 'Mokolo', region: 'Extrême-Nord' },
+  { name: 'Bafia', region: 'Centre' },
+  { name: 'Loum', region: 'Littoral' },
+] as const;
