@@ -1,0 +1,86 @@
+import { useEffect } from 'react';
+import {
+  StyleSheet,
+  View,
+  type DimensionValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { radius, useThemePalette } from '@/theme';
+
+/** Half a pulse: from dim to full and back each take this long. */
+export const SHIMMER_HALF_PULSE_MS = 750;
+
+export type ShimmerProps = {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A placeholder block whose opacity pulses while content loads. */
+export function Shimmer({
+  width = '100%',
+  height = 16,
+  borderRadius = radius.sm,
+  style,
+  testID = 'shimmer',
+}: ShimmerProps) {
+  const { palette } = useThemePalette();
+  const opacity = useSharedValue(0.55);
+
+  useEffect(() => {
+    opacity.value = withRepeat(withTiming(1, { duration: SHIMMER_HALF_PULSE_MS }), -1, true);
+    return () => cancelAnimation(opacity);
+  }, [opacity]);
+
+  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
+
+  return (
+    <Animated.View
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[{ width, height, borderRadius, backgroundColor: palette.surface }, style, animated]}
+    />
+  );
+}
+
+/** Stacked shimmer lines: a taller first line, the last one 60 % wide. */
+export function ShimmerBlock({ lines = 3, gap = 8 }: { lines?: number; gap?: number }) {
+  const count = Math.max(0, Math.floor(lines));
+  return (
+    <View style={{ gap }} testID="shimmer-block">
+      {Array.from({ length: count }, (_, index) => (
+        <Shimmer
+          key={index}
+          testID={`shimmer-line-${index}`}
+          height={index === 0 ? 20 : 14}
+          width={index === count - 1 ? '60%' : '100%'}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** A card-shaped placeholder: a picture over two lines. */
+export function ShimmerCard({ height = 200 }: { height?: number }) {
+  return (
+    <View style={styles.card} testID="shimmer-card">
+      <Shimmer height={height} borderRadius={12} />
+      <Shimmer height={18} width="80%" />
+      <Shimmer height={14} width="55%" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ card: { gap: 8 } });
