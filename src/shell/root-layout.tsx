@@ -1,5 +1,66 @@
-import { Slot } from 'expo-router';
+import { Fraunces_500Medium_Italic } from '@expo-google-fonts/fraunces/500Medium_Italic';
+import { Fraunces_700Bold } from '@expo-google-fonts/fraunces/700Bold';
+import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
+import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
+import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
+import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
+import { useFonts } from 'expo-font';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { initI18n } from '@/i18n';
+
+import { AnimatedSplash } from './animated-splash';
+import { AppProviders } from './app-providers';
+import { RootStack } from './root-stack';
+import { useStartupGate } from './startup-gate';
+import { hideNativeSplash, prepareStartup } from './startup';
+
+prepareStartup();
+
+/** The tabs are always the bottom of the root stack: a screen opened first sits above them. */
+export const unstable_settings = { initialRouteName: '(tabs)' };
+
+/** The six font faces the typography uses. */
+export const FONT_FACES = {
+  Fraunces_700Bold,
+  Fraunces_500Medium_Italic,
+  PlusJakartaSans_400Regular,
+  PlusJakartaSans_500Medium,
+  PlusJakartaSans_600SemiBold,
+  PlusJakartaSans_700Bold,
+};
+
+/** The root of the route tree: the splash until the start-up gate opens, then the app. */
 export function RootLayout() {
-  return <Slot />;
+  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const open = useStartupGate({
+    fontsLoaded,
+    fontError: fontError != null,
+    initTranslations: initI18n,
+  });
+  const splashHidden = useRef(false);
+
+  if (!open) {
+    return (
+      <View
+        style={styles.fill}
+        onLayout={() => {
+          if (splashHidden.current) return;
+          splashHidden.current = true;
+          hideNativeSplash();
+        }}
+      >
+        <AnimatedSplash />
+      </View>
+    );
+  }
+
+  return (
+    <AppProviders>
+      <RootStack />
+    </AppProviders>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

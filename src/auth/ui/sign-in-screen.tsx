@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function SignInScreen() {
+  return <ScreenPlaceholder name="SignInScreen" testID="sign-in-screen" />;
+}

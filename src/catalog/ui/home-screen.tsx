@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function HomeScreen() {
+  return <ScreenPlaceholder name="HomeScreen" testID="home-screen" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function ChatScreen() {
+  return <ScreenPlaceholder name="ChatScreen" testID="chat-screen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function FavoritesScreen() {
+  return <ScreenPlaceholder name="FavoritesScreen" testID="favorites-screen" showBack={false} />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function OrderDetailScreen() {
+  return <ScreenPlaceholder name="OrderDetailScreen" testID="order-detail-screen" />;
+}

@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function OrderResultScreen() {
+  return <ScreenPlaceholder name="OrderResultScreen" testID="order-result-screen" />;
+}

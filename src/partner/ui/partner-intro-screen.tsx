@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function PartnerIntroScreen() {
+  return <ScreenPlaceholder name="PartnerIntroScreen" testID="partner-intro-screen" />;
+}

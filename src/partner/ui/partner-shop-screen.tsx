@@ -1,0 +1,5 @@
+import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+
+export function PartnerShopScreen() {
+  return <ScreenPlaceholder name="PartnerShopScreen" testID="partner-shop-screen" />;
+}

@@ -1,0 +1,1 @@
+export { SignInScreen as default } from '@/auth/ui/sign-in-screen';

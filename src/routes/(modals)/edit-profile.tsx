@@ -1,0 +1,1 @@
+export { EditProfileScreen as default } from '@/profile/ui/edit-profile-screen';

@@ -1,0 +1,1 @@
+export { NotificationsScreen as default } from '@/notifications/ui/notifications-screen';

@@ -1,0 +1,1 @@
+export { OrderResultScreen as default } from '@/orders/ui/order-result-screen';

@@ -1,0 +1,1 @@
+export { OrganizationDetailScreen as default } from '@/organizations/ui/organization-detail-screen';

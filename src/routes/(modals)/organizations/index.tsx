@@ -1,0 +1,1 @@
+export { OrganizationsListScreen as default } from '@/organizations/ui/organizations-list-screen';

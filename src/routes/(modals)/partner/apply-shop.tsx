@@ -1,0 +1,1 @@
+export { PartnerApplyShopScreen as default } from '@/partner/ui/partner-apply-shop-screen';

@@ -1,0 +1,1 @@
+export { PartnerCompleteProfileScreen as default } from '@/partner/ui/partner-complete-profile-screen';

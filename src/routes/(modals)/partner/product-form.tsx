@@ -1,0 +1,1 @@
+export { PartnerProductFormScreen as default } from '@/partner/ui/partner-product-form-screen';

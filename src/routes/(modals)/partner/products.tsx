@@ -1,0 +1,1 @@
+export { PartnerProductsScreen as default } from '@/partner/ui/partner-products-screen';

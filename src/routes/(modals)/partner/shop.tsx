@@ -1,0 +1,1 @@
+export { PartnerShopScreen as default } from '@/partner/ui/partner-shop-screen';

@@ -1,0 +1,1 @@
+export { PartnerStatusScreen as default } from '@/partner/ui/partner-status-screen';

@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ThemedStatusBar, useThemePalette } from '@/theme';
+
+/** Stand-in until the shared query cache provider exists: it passes its children through. */
+function QueryProvider({ children }: { children: ReactNode }) {
+  return children;
+}
+
+/** The providers every screen shares, from the outside in. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  const { palette } = useThemePalette();
+  return (
+    <GestureHandlerRootView style={[styles.root, { backgroundColor: palette.background }]}>
+      <SafeAreaProvider>
+        <QueryProvider>
+          <ThemedStatusBar />
+          {children}
+        </QueryProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,91 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { ArrowLeftIcon } from 'phosphor-react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+
+import { REDIRECT_FALLBACK } from './route-guard';
+
+type ScreenPlaceholderProps = {
+  /** The screen's component name, shown as the title. */
+  name: string;
+  /** The screen's test id; the back button gets the same id with "-back". */
+  testID: string;
+  /** Tab screens are the bottom of the stack and have no back. */
+  showBack?: boolean;
+};
+
+/**
+ * The stand-in for a screen that is not built yet: it names the screen, lists the route
+ * parameters it received, and offers a way back.
+ */
+export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlaceholderProps) {
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const params = useLocalSearchParams();
+  const entries = Object.entries(params).filter(([, value]) => value !== undefined);
+
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(REDIRECT_FALLBACK);
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.screen,
+        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
+      ]}
+    >
+      {showBack ? (
+        <Pressable
+          testID={`${testID}-back`}
+          accessibilityRole="button"
+          accessibilityLabel="Retour"
+          hitSlop={layout.hitSlop}
+          onPress={goBack}
+          style={({ pressed }) => [
+            styles.back,
+            { backgroundColor: palette.elevated, borderColor: palette.border },
+            pressed && styles.pressed,
+          ]}
+        >
+          <ArrowLeftIcon size={22} color={palette.ink} />
+        </Pressable>
+      ) : null}
+      <View style={styles.body}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          {name}
+        </Text>
+        {entries.map(([key, value]) => (
+          <Text
+            key={key}
+            testID={`${testID}-param-${key}`}
+            style={[styles.param, { color: palette.muted }]}
+          >
+            {`${key}: ${Array.isArray(value) ? value.join(', ') : value}`}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, paddingHorizontal: spacing.xl },
+  back: {
+    width: layout.minTouchTarget,
+    height: layout.minTouchTarget,
+    borderRadius: radius.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  title: { fontFamily: typography.display, fontSize: fontSize.lg, textAlign: 'center' },
+  param: { fontFamily: typography.body, fontSize: fontSize.sm },
+});
