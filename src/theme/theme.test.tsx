@@ -27,14 +27,15 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
   const { useSyncExternalStore } = require('react');
   return {
     __esModule: true,
-    default: () =>
-      useSyncExternalStore(
+    default: function useColorScheme() {
+      return useSyncExternalStore(
         (listener: () => void) => {
           mockDevice.listeners.add(listener);
           return () => mockDevice.listeners.delete(listener);
         },
         () => mockDevice.scheme,
-      ),
+      );
+    },
   };
 });
 
