@@ -1,0 +1,106 @@
+import { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
+
+import { STALE_TIME } from '@/core/query-client';
+import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
+
+import { CatalogRepository } from '../catalog-repository';
+import { MAX_PRODUCT_PAGE_SIZE, type BatchValidateLine, type ProductListParams } from '../types';
+import {
+  FIRST_PRODUCT_PAGE,
+  effectiveProductParams,
+  nextProductPageParam,
+  productPageRequest,
+  type ProductPageParam,
+  type ProductsListOptions,
+} from './product-params';
+
+/** A product detail is dropped this long after its last screen goes away. */
+export const PRODUCT_DETAIL_GC_TIME = 30000;
+export const CATEGORY_SLICE_SIZE = 6;
+export const EXPIRING_SIZE = 8;
+
+/** Every product list key starts with "products": invalidating that prefix refreshes them all. */
+export const catalogKeys = {
+  products: ['products'] as const,
+  list: (effective: ProductListParams) => ['products', effective] as const,
+  slice: (categoryId: string, size: number, zone: AmbientParams) =>
+    ['products', 'slice', categoryId, size, zone] as const,
+  expiring: (size: number, zone: AmbientParams) => ['products', 'expiring', size, zone] as const,
+  product: (id: string) => ['product', id] as const,
+  categories: ['categories'] as const,
+};
+
+/** A paged product list, scoped to the zone unless it names its own city or shop. */
+export function useProductsList(params: ProductListParams = {}, options: ProductsListOptions = {}) {
+  const zone = useAmbientParams();
+  const effective = effectiveProductParams(params, zone, options.ignoreZone ?? false);
+  return useInfiniteQuery({
+    queryKey: catalogKeys.list(effective),
+    queryFn: ({ pageParam }) =>
+      CatalogRepository.listProducts(
+        productPageRequest(effective, pageParam, MAX_PRODUCT_PAGE_SIZE),
+      ),
+    initialPageParam: FIRST_PRODUCT_PAGE as ProductPageParam,
+    getNextPageParam: nextProductPageParam,
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+    enabled: options.enabled ?? true,
+  });
+}
+
+/** One product, fetched again whenever a screen shows it (its stock moves). */
+export function useProduct(id: string | null | undefined) {
+  const productId = id ?? '';
+  return useQuery({
+    queryKey: catalogKeys.product(productId),
+    queryFn: () => CatalogRepository.getProduct(productId),
+    staleTime: STALE_TIME.STOCK,
+    gcTime: PRODUCT_DETAIL_GC_TIME,
+    enabled: productId !== '',
+  });
+}
+
+export function useCategories() {
+  return useQuery({
+    queryKey: catalogKeys.categories,
+    queryFn: () => CatalogRepository.listCategories(),
+    staleTime: STALE_TIME.CATEGORIES,
+  });
+}
+
+/** The first deals of one category in the zone. */
+export function useCategoryProductsSlice(
+  categoryId: string | null | undefined,
+  size = CATEGORY_SLICE_SIZE,
+) {
+  const zone = useAmbientParams();
+  const id = categoryId ?? '';
+  return useQuery({
+    queryKey: catalogKeys.slice(id, size, zone),
+    queryFn: () => CatalogRepository.listProducts({ ...zone, categoryId: id, size, page: 0 }),
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+    enabled: id !== '',
+  });
+}
+
+/** The zone's deals that end soonest. */
+export function useExpiringProducts(size = EXPIRING_SIZE) {
+  const zone = useAmbientParams();
+  return useQuery({
+    queryKey: catalogKeys.expiring(size, zone),
+    queryFn: () => CatalogRepository.listProducts({ ...zone, size, page: 0 }),
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+  });
+}
+
+export interface BatchValidateInput {
+  lines: readonly BatchValidateLine[];
+  cashOnPickup?: boolean;
+}
+
+/** Checks cart lines against current stock and prices; never retried. */
+export function useBatchValidate() {
+  return useMutation({
+    mutationFn: ({ lines, cashOnPickup }: BatchValidateInput) =>
+      CatalogRepository.batchValidate(lines, cashOnPickup ?? false),
+  });
+}
