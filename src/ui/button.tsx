@@ -24,6 +24,7 @@ export type ButtonProps = Omit<PressableProps, 'style' | 'children' | 'hitSlop'>
   disabled?: boolean;
   iconLeft?: ReactNode;
   iconRight?: ReactNode;
+  /** Spans the container; without it the button keeps its content's width at the start of a column. */
   fullWidth?: boolean;
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle>;
