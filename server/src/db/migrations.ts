@@ -3,8 +3,13 @@
 import { authMigrations } from '../auth/schema.ts';
 import { cartMigrations } from '../cart/schema.ts';
 import { catalogMigrations } from '../catalog/schema.ts';
+import { chatMigrations } from '../chat/schema.ts';
 import { favoritesMigrations } from '../favorites/schema.ts';
+import { notificationsMigrations } from '../notifications/schema.ts';
+import { ordersMigrations } from '../orders/schema.ts';
 import { organizationsMigrations } from '../organizations/schema.ts';
+import { paymentsMigrations } from '../payments/schema.ts';
+import { preferencesMigrations } from '../preferences/schema.ts';
 import { settingsMigrations } from '../settings/schema.ts';
 import { usersMigrations } from '../users/schema.ts';
 import { coreMigrations } from './core-schema.ts';
@@ -19,4 +24,9 @@ export const MIGRATIONS: Migration[] = [
   ...cartMigrations,
   ...favoritesMigrations,
   ...settingsMigrations,
+  ...ordersMigrations,
+  ...paymentsMigrations,
+  ...notificationsMigrations,
+  ...preferencesMigrations,
+  ...chatMigrations,
 ];

@@ -3,8 +3,13 @@
 import type { AuthTables } from '../auth/schema.ts';
 import type { CartTables } from '../cart/schema.ts';
 import type { CatalogTables } from '../catalog/schema.ts';
+import type { ChatTables } from '../chat/schema.ts';
 import type { FavoritesTables } from '../favorites/schema.ts';
+import type { NotificationsTables } from '../notifications/schema.ts';
+import type { OrdersTables } from '../orders/schema.ts';
 import type { OrganizationsTables } from '../organizations/schema.ts';
+import type { PaymentsTables } from '../payments/schema.ts';
+import type { PreferencesTables } from '../preferences/schema.ts';
 import type { SettingsTables } from '../settings/schema.ts';
 import type { UsersTables } from '../users/schema.ts';
 import type { CoreTables } from './core-schema.ts';
@@ -18,4 +23,9 @@ export interface Database
     CatalogTables,
     CartTables,
     FavoritesTables,
-    SettingsTables {}
+    SettingsTables,
+    OrdersTables,
+    PaymentsTables,
+    NotificationsTables,
+    PreferencesTables,
+    ChatTables {}

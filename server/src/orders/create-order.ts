@@ -1,0 +1,411 @@
+// Order creation. The server prices every line from its own current products, computes the
+// totals from the fee settings, and takes the stock in the same transaction that writes the
+// order, so two buyers never both get the last unit. A repeated Idempotency-Key answers the
+// order it made the first time.
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import { z } from 'zod';
+import { validateLines } from '../catalog/batch-validate.ts';
+import type { AppContext } from '../context.ts';
+import { nextSeq } from '../db/next-seq.ts';
+import type { Database } from '../db/schema.ts';
+import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { notifyUser } from '../notifications/notify.ts';
+import { MOMO_OPERATORS, parseE164MomoNumber } from '../payments/momo.ts';
+import {
+  amountChanged,
+  cashBlocked,
+  expiresTooSoonForCash,
+  notEnoughStock,
+  ORDER_MESSAGES,
+  orderNotice,
+  productNotInShop,
+  productUnavailable,
+} from './messages.ts';
+import {
+  cashBarSeconds,
+  IDEMPOTENCY_TTL_MS,
+  orderRoute,
+  PICKUP_WINDOW_MS,
+  settleDueOrders,
+} from './order-lifecycle.ts';
+import { loadApiOrder, type ApiOrder } from './order-records.ts';
+import { computeOrderTotals, parseRate, type FeeRates } from './totals.ts';
+
+type Db = Kysely<Database>;
+
+/** The largest quantity of one product in one order. */
+export const MAX_CART_ITEMS = 10;
+
+const id = z.string().trim().min(1).max(100);
+
+export const createOrderBody = z.object({
+  amount: z.number().int().min(0),
+  subOrders: z
+    .array(
+      z.object({
+        organizationId: id,
+        lines: z
+          .array(z.object({ productId: id, quantity: z.number().int().min(1).max(MAX_CART_ITEMS) }))
+          .min(1)
+          .max(50),
+      }),
+    )
+    .min(1)
+    .max(20),
+  paymentMethodId: id.nullish(),
+  paymentMethod: z
+    .object({
+      methodType: z.enum(MOMO_OPERATORS),
+      phoneNumber: z.string().max(40),
+      name: z.string().trim().max(100).nullish(),
+      save: z.boolean().default(false),
+    })
+    .nullish(),
+  cashOnPickup: z.boolean(),
+});
+export type CreateOrderBody = z.infer<typeof createOrderBody>;
+
+/** Stable text of a value: object keys sorted, so the same body always hashes the same. */
+function canonical(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonical).join(',')}]`;
+  if (value && typeof value === 'object') {
+    const entries = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${entries.map(([k, v]) => `${JSON.stringify(k)}:${canonical(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value ?? null);
+}
+
+const hashOf = (body: CreateOrderBody) =>
+  createHash('sha256').update(canonical(body)).digest('hex');
+
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+function newOrderCode(): string {
+  const bytes = randomBytes(8);
+  let code = '';
+  for (const byte of bytes) code += CODE_ALPHABET[byte % CODE_ALPHABET.length];
+  return `PL-${code}`;
+}
+
+async function readRates(db: Db): Promise<FeeRates> {
+  const rows = await db
+    .selectFrom('settings')
+    .select(['code', 'value'])
+    .where('code', 'in', ['FEES_PERCENTAGE', 'FEES_TVA_PERCENTAGE', 'TVA_PERCENTAGE'])
+    .execute();
+  const rate = (code: string) => {
+    const row = rows.find((r) => r.code === code);
+    const value = row ? parseRate(row.value) : Number.NaN;
+    if (!Number.isFinite(value)) throw new HttpError(503, ORDER_MESSAGES.settingsUnavailable);
+    return value;
+  };
+  return {
+    feesPercentage: rate('FEES_PERCENTAGE'),
+    feesTvaPercentage: rate('FEES_TVA_PERCENTAGE'),
+    tvaPercentage: rate('TVA_PERCENTAGE'),
+  };
+}
+
+function checkShape(body: CreateOrderBody) {
+  const seen = new Set<string>();
+  for (const sub of body.subOrders) {
+    for (const line of sub.lines) {
+      if (seen.has(line.productId)) throw badRequest(ORDER_MESSAGES.duplicateProduct);
+      seen.add(line.productId);
+    }
+  }
+  const saved = body.paymentMethodId != null;
+  const fresh = body.paymentMethod != null;
+  if (body.cashOnPickup) {
+    if (saved || fresh) throw badRequest(ORDER_MESSAGES.cashWithPaymentMethod);
+  } else if (saved === fresh) {
+    throw badRequest(ORDER_MESSAGES.paymentMethodRequired);
+  }
+  if (fresh && body.paymentMethod) {
+    const phone = parseE164MomoNumber(
+      body.paymentMethod.methodType,
+      body.paymentMethod.phoneNumber,
+    );
+    if (!phone) throw badRequest(ORDER_MESSAGES.invalidMomoNumber);
+  }
+}
+
+export interface CreatedOrder {
+  order: ApiOrder;
+  /** True when the key had already made this order. */
+  replay: boolean;
+}
+
+export async function createOrder(
+  ctx: AppContext,
+  userId: string,
+  body: CreateOrderBody,
+  idempotencyKey: string | null,
+): Promise<CreatedOrder> {
+  checkShape(body);
+  const requestHash = hashOf(body);
+  // Due expiries first, so the cash bar below is current.
+  await settleDueOrders(ctx, userId);
+
+  const outcome = await ctx.db.transaction().execute(async (trx) => {
+    const nowDate = ctx.clock.now();
+    const now = nowDate.toISOString();
+    if (idempotencyKey !== null) {
+      const known = await trx
+        .selectFrom('order_idempotency_keys')
+        .selectAll()
+        .where('user_id', '=', userId)
+        .where('idempotency_key', '=', idempotencyKey)
+        .executeTakeFirst();
+      if (known) {
+        const fresh = nowDate.getTime() - new Date(known.created_at).getTime() < IDEMPOTENCY_TTL_MS;
+        if (fresh) {
+          if (known.request_hash !== requestHash) {
+            throw new HttpError(422, ORDER_MESSAGES.idempotencyKeyReused);
+          }
+          return { orderId: known.order_id, replay: true };
+        }
+        await trx
+          .deleteFrom('order_idempotency_keys')
+          .where('user_id', '=', userId)
+          .where('idempotency_key', '=', idempotencyKey)
+          .execute();
+      }
+    }
+
+    if (body.cashOnPickup) {
+      const seconds = await cashBarSeconds(trx, userId, nowDate);
+      if (seconds > 0) {
+        throw new HttpError(429, cashBlocked(seconds), { 'retry-after': String(seconds) });
+      }
+    }
+
+    // Payment first: a number that is not the buyer's changes nothing.
+    let payment: {
+      type: string;
+      phone: string;
+      name: string | null;
+      methodId: string | null;
+    } | null = null;
+    if (body.paymentMethodId != null) {
+      const method = await trx
+        .selectFrom('payment_methods')
+        .selectAll()
+        .where('id', '=', body.paymentMethodId)
+        .where('user_id', '=', userId)
+        .executeTakeFirst();
+      if (!method) throw notFound(ORDER_MESSAGES.paymentMethodNotFound);
+      payment = {
+        type: method.type,
+        phone: method.phone_number,
+        name: method.name || null,
+        methodId: method.id,
+      };
+    } else if (body.paymentMethod != null) {
+      const p = body.paymentMethod;
+      const phone = parseE164MomoNumber(p.methodType, p.phoneNumber) ?? '';
+      let methodId: string | null = null;
+      if (p.save) {
+        const existing = await trx
+          .selectFrom('payment_methods')
+          .select('id')
+          .where('user_id', '=', userId)
+          .where('phone_number', '=', phone)
+          .executeTakeFirst();
+        methodId = existing?.id ?? randomUUID();
+        if (!existing) {
+          await trx
+            .insertInto('payment_methods')
+            .values({
+              id: methodId,
+              user_id: userId,
+              type: p.methodType,
+              name: p.name ?? '',
+              phone_number: phone,
+              created_at: now,
+              updated_at: now,
+            })
+            .execute();
+        }
+      }
+      payment = { type: p.methodType, phone, name: p.name || null, methodId };
+    }
+
+    // Every line priced and checked against the current product.
+    const allLines = body.subOrders.flatMap((s) => s.lines);
+    const checks = await validateLines({ ...ctx, db: trx }, allLines, body.cashOnPickup);
+    const products = await trx
+      .selectFrom('products')
+      .select([
+        'id',
+        'organisation_id',
+        'name_fr',
+        'name_en',
+        'sold_price',
+        'standard_price',
+        'expiration_date',
+      ])
+      .where(
+        'id',
+        'in',
+        allLines.map((l) => l.productId),
+      )
+      .execute();
+    const byId = new Map(products.map((p) => [p.id, p]));
+    for (const sub of body.subOrders) {
+      for (const line of sub.lines) {
+        const product = byId.get(line.productId);
+        if (product && product.organisation_id !== sub.organizationId) {
+          throw badRequest(productNotInShop(line.productId));
+        }
+      }
+    }
+    const tooSoon: { fr: string; en: string }[] = [];
+    for (const [index, check] of checks.entries()) {
+      const line = allLines[index];
+      const product = line ? byId.get(line.productId) : undefined;
+      const name = product
+        ? { fr: product.name_fr, en: product.name_en }
+        : { fr: line?.productId ?? '', en: line?.productId ?? '' };
+      if (!check.available || !product) throw conflict(productUnavailable(name));
+      if (!check.enoughStock) throw conflict(notEnoughStock(name, check.currentQuantity));
+      if (check.expiringSoonForCash) tooSoon.push(name);
+    }
+    if (tooSoon.length > 0) throw conflict(expiresTooSoonForCash(tooSoon));
+
+    const priced = allLines.map((line) => {
+      const product = byId.get(line.productId);
+      if (!product) throw conflict(productUnavailable({ fr: line.productId, en: line.productId }));
+      return { line, product };
+    });
+    const totals = computeOrderTotals(
+      priced.map(({ line, product }) => ({
+        soldPrice: product.sold_price,
+        standardPrice: product.standard_price,
+        quantity: line.quantity,
+      })),
+      await readRates(trx),
+    );
+    if (body.amount !== totals.amountToCharge) throw conflict(amountChanged(totals.amountToCharge));
+
+    // Take the stock; the guard keeps it from going below zero whatever happened meanwhile.
+    for (const { line, product } of priced) {
+      const taken = await trx
+        .updateTable('products')
+        .set((eb) => ({ quantity: eb('quantity', '-', line.quantity), updated_at: now }))
+        .where('id', '=', line.productId)
+        .where('quantity', '>=', line.quantity)
+        .executeTakeFirst();
+      if (Number(taken.numUpdatedRows) !== 1) {
+        throw conflict(notEnoughStock({ fr: product.name_fr, en: product.name_en }, 0));
+      }
+    }
+
+    let code = newOrderCode();
+    while (
+      await trx.selectFrom('orders').select('id').where('code', '=', code).executeTakeFirst()
+    ) {
+      code = newOrderCode();
+    }
+    const orderId = randomUUID();
+    const cash = body.cashOnPickup;
+    const pickupDeadline = cash
+      ? new Date(nowDate.getTime() + PICKUP_WINDOW_MS).toISOString()
+      : null;
+    const status = cash ? 'WAITING' : 'PENDING';
+    await trx
+      .insertInto('orders')
+      .values({
+        id: orderId,
+        code,
+        seq: await nextSeq(trx, 'orders'),
+        user_id: userId,
+        status,
+        cash_on_pickup: cash ? 1 : 0,
+        amount: totals.subtotal,
+        savings: totals.savings,
+        product_tva: totals.productTva,
+        fees: totals.fees,
+        fees_tva: totals.feesTva,
+        total: totals.total,
+        total_amount_rounded: totals.amountToCharge,
+        payment_method_type: payment?.type ?? null,
+        payment_phone_number: payment?.phone ?? null,
+        payment_holder_name: payment?.name ?? null,
+        payment_method_id: payment?.methodId ?? null,
+        pickup_deadline: pickupDeadline,
+        payment_due_at: cash
+          ? null
+          : new Date(nowDate.getTime() + ctx.config.momoDelayMs).toISOString(),
+        stock_released: 0,
+        created_at: now,
+        updated_at: now,
+      })
+      .execute();
+    let position = 0;
+    for (const [subIndex, sub] of body.subOrders.entries()) {
+      const subId = randomUUID();
+      await trx
+        .insertInto('sub_orders')
+        .values({
+          id: subId,
+          order_id: orderId,
+          organization_id: sub.organizationId,
+          code: `${code}-${subIndex + 1}`,
+          position: subIndex,
+        })
+        .execute();
+      for (const line of sub.lines) {
+        const product = byId.get(line.productId);
+        if (!product) continue;
+        await trx
+          .insertInto('order_lines')
+          .values({
+            id: randomUUID(),
+            order_id: orderId,
+            sub_order_id: subId,
+            product_id: line.productId,
+            product_name_fr: product.name_fr,
+            product_name_en: product.name_en,
+            quantity: line.quantity,
+            sold_price: product.sold_price,
+            standard_price: product.standard_price,
+            amount: product.sold_price * line.quantity,
+            position: position++,
+          })
+          .execute();
+      }
+    }
+    if (idempotencyKey !== null) {
+      await trx
+        .insertInto('order_idempotency_keys')
+        .values({
+          user_id: userId,
+          idempotency_key: idempotencyKey,
+          request_hash: requestHash,
+          order_id: orderId,
+          created_at: now,
+        })
+        .execute();
+    }
+    const notice = orderNotice(status, {
+      code,
+      totalAmountRounded: totals.amountToCharge,
+      pickupDeadline,
+    });
+    if (notice) {
+      await notifyUser(trx, ctx.clock, {
+        userId,
+        ...notice,
+        data: { route: orderRoute(orderId), orderId, orderCode: code, status },
+      });
+    }
+    return { orderId, replay: false };
+  });
+
+  const order = await loadApiOrder(ctx.db, outcome.orderId);
+  if (!order) throw notFound(ORDER_MESSAGES.orderNotFound);
+  return { order, replay: outcome.replay };
+}

@@ -1,0 +1,363 @@
+// A partner's products, created and updated as multipart forms by the owner of an approved shop.
+import { randomUUID } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import { productsWithShop, toApiProducts } from '../catalog/product-queries.ts';
+import type { AppContext, AppModule } from '../context.ts';
+import { nowIso } from '../context.ts';
+import { badRequest, forbidden, HttpError, notFound, type LocalText } from '../http/errors.ts';
+import { idParam } from '../http/params.ts';
+import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
+import { sendDealAlerts } from '../preferences/deal-alerts.ts';
+import { productSearchText } from '../seed/fixtures.ts';
+import { PARTNER_MESSAGES } from './messages.ts';
+
+export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+const MAX_PRICE = 100_000_000;
+const MAX_QUANTITY = 100_000;
+
+interface ProductForm {
+  fields: Map<string, string>;
+  pictures: { bytes: Buffer; kind: 'jpg' | 'png' }[];
+}
+
+/** Reads the whole form; pictures are checked by their content, never by name or type. */
+async function readForm(request: FastifyRequest): Promise<ProductForm> {
+  if (!request.isMultipart()) throw badRequest(PARTNER_MESSAGES.multipartExpected);
+  const fields = new Map<string, string>();
+  const pictures: ProductForm['pictures'] = [];
+  let problem: LocalText | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === 'field') {
+      if (typeof part.value === 'string' && !fields.has(part.fieldname)) {
+        fields.set(part.fieldname, part.value);
+      }
+      continue;
+    }
+    const bytes = await part.toBuffer();
+    if (part.fieldname !== 'files' || problem) continue;
+    if (bytes.length > MAX_PICTURE_BYTES) {
+      problem = PARTNER_MESSAGES.pictureTooLarge;
+      continue;
+    }
+    const kind = sniffPicture(bytes);
+    if (kind !== 'jpg' && kind !== 'png') problem = PARTNER_MESSAGES.pictureType;
+    else pictures.push({ bytes, kind });
+  }
+  if (problem === PARTNER_MESSAGES.pictureTooLarge) throw new HttpError(413, problem);
+  if (problem) throw badRequest(problem);
+  return { fields, pictures };
+}
+
+const localized = z.object({
+  fr: z.string().max(2000).optional(),
+  en: z.string().max(2000).optional(),
+});
+
+function parseJsonText(text: string | undefined, invalid: LocalText) {
+  if (text === undefined) return undefined;
+  try {
+    const parsed = localized.safeParse(JSON.parse(text));
+    if (parsed.success) return parsed.data;
+  } catch {
+    // reported below
+  }
+  throw badRequest(invalid);
+}
+
+function wholeNumber(
+  text: string | undefined,
+  min: number,
+  max: number,
+  invalid: LocalText,
+): number {
+  const trimmed = text?.trim() ?? '';
+  if (!/^-?\d+(\.0+)?$/.test(trimmed)) throw badRequest(invalid);
+  const value = Number(trimmed);
+  if (!Number.isSafeInteger(value) || value < min || value > max) throw badRequest(invalid);
+  return value;
+}
+
+interface ProductValues {
+  nameFr: string;
+  nameEn: string;
+  descriptionFr: string | null;
+  descriptionEn: string | null;
+  standardPrice: number;
+  soldPrice: number;
+  quantity: number;
+  expirationDate: string;
+  categoryId: string;
+  suspended: boolean;
+}
+
+/**
+ * The checked values of a form. `keptExpiry`: on an update, the stored expiry, which may stay
+ * as it is even once passed (a suspension toggle sends the product back unchanged).
+ */
+async function checkValues(
+  ctx: AppContext,
+  fields: Map<string, string>,
+  keptExpiry: string | null,
+): Promise<ProductValues> {
+  const name = parseJsonText(fields.get('name'), PARTNER_MESSAGES.invalidName);
+  const nameFr = name?.fr?.trim() ?? '';
+  if (!nameFr || nameFr.length > 200) throw badRequest(PARTNER_MESSAGES.nameRequired);
+  const nameEn = name?.en?.trim().slice(0, 200) || nameFr;
+  const description = parseJsonText(fields.get('description'), PARTNER_MESSAGES.invalidDescription);
+  const descriptionFr = description?.fr?.trim() || null;
+  const descriptionEn = description?.en?.trim() || descriptionFr;
+
+  const standardPrice = wholeNumber(
+    fields.get('standardPrice'),
+    1,
+    MAX_PRICE,
+    PARTNER_MESSAGES.standardPriceInvalid,
+  );
+  const soldPrice = wholeNumber(
+    fields.get('soldPrice'),
+    1,
+    MAX_PRICE,
+    PARTNER_MESSAGES.soldPriceInvalid,
+  );
+  if (soldPrice > standardPrice) throw badRequest(PARTNER_MESSAGES.soldPriceAboveStandard);
+  const quantity = wholeNumber(
+    fields.get('quantity'),
+    0,
+    MAX_QUANTITY,
+    PARTNER_MESSAGES.quantityInvalid,
+  );
+
+  const expiryText = fields.get('expirationDate')?.trim() ?? '';
+  const expiry = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/.test(
+    expiryText,
+  )
+    ? new Date(expiryText)
+    : null;
+  if (!expiry || Number.isNaN(expiry.getTime()))
+    throw badRequest(PARTNER_MESSAGES.expirationInvalid);
+  const expirationDate = expiry.toISOString();
+  const unchanged = keptExpiry !== null && new Date(keptExpiry).getTime() === expiry.getTime();
+  if (!unchanged && expiry.getTime() <= ctx.clock.now().getTime()) {
+    throw badRequest(PARTNER_MESSAGES.expirationPast);
+  }
+
+  const categoryId = fields.get('categoryId')?.trim() ?? '';
+  const category = categoryId
+    ? await ctx.db
+        .selectFrom('categories')
+        .select('id')
+        .where('id', '=', categoryId)
+        .executeTakeFirst()
+    : undefined;
+  if (!category) throw badRequest(PARTNER_MESSAGES.categoryInvalid);
+
+  const suspendedText = fields.get('suspended')?.trim() ?? 'false';
+  if (suspendedText !== 'true' && suspendedText !== 'false') {
+    throw badRequest(PARTNER_MESSAGES.suspendedInvalid);
+  }
+  return {
+    nameFr,
+    nameEn,
+    descriptionFr,
+    descriptionEn,
+    standardPrice,
+    soldPrice,
+    quantity,
+    expirationDate,
+    categoryId,
+    suspended: suspendedText === 'true',
+  };
+}
+
+/** The shop named by the form, when the user owns it and it is approved (else 403). */
+async function publishingShop(ctx: AppContext, userId: string, organisationId: string | undefined) {
+  if (!organisationId?.trim()) throw badRequest(PARTNER_MESSAGES.organisationRequired);
+  const shop = await ctx.db
+    .selectFrom('organizations')
+    .select(['id', 'name', 'city', 'status', 'owner_user_id'])
+    .where('id', '=', organisationId.trim())
+    .executeTakeFirst();
+  if (!shop || shop.owner_user_id !== userId) throw forbidden(PARTNER_MESSAGES.notYourShop);
+  if (shop.status !== 'APPROVED') throw forbidden(PARTNER_MESSAGES.shopNotApproved);
+  return shop;
+}
+
+async function storeAll(ctx: AppContext, pictures: ProductForm['pictures']): Promise<string[]> {
+  const stored: string[] = [];
+  try {
+    for (const picture of pictures) {
+      stored.push(await storePicture(ctx.config.imageDir, 'products', picture.bytes, picture.kind));
+    }
+    return stored;
+  } catch (error) {
+    await Promise.all(stored.map((p) => removePicture(ctx.config.imageDir, p)));
+    throw error;
+  }
+}
+
+async function apiProduct(ctx: AppContext, id: string) {
+  const rows = await productsWithShop(ctx.db).where('p.id', '=', id).execute();
+  const [product] = await toApiProducts(ctx.db, rows);
+  return product;
+}
+
+const onSale = (v: { quantity: number; suspended: boolean }) => v.quantity > 0 && !v.suspended;
+
+export const partnerProductsModule: AppModule = {
+  name: 'partner-products',
+  routes(app, ctx) {
+    app.post('/products', async (request, reply) => {
+      const userId = await ctx.owners.requireUser(request);
+      const form = await readForm(request);
+      const shop = await publishingShop(ctx, userId, form.fields.get('organisationId'));
+      const values = await checkValues(ctx, form.fields, null);
+      const paths = await storeAll(ctx, form.pictures);
+      const id = randomUUID();
+      try {
+        await ctx.db.transaction().execute(async (trx) => {
+          const now = nowIso(ctx);
+          await trx
+            .insertInto('products')
+            .values({
+              id,
+              organisation_id: shop.id,
+              category_id: values.categoryId,
+              name_fr: values.nameFr,
+              name_en: values.nameEn,
+              description_fr: values.descriptionFr,
+              description_en: values.descriptionEn,
+              search_folded: productSearchText(values.nameFr, values.nameEn),
+              standard_price: values.standardPrice,
+              sold_price: values.soldPrice,
+              quantity: values.quantity,
+              expiration_date: values.expirationDate,
+              suspended: values.suspended ? 1 : 0,
+              created_at: now,
+              updated_at: now,
+            })
+            .execute();
+          if (paths.length > 0) {
+            await trx
+              .insertInto('product_images')
+              .values(
+                paths.map((path, position) => ({
+                  id: randomUUID(),
+                  product_id: id,
+                  path,
+                  position,
+                })),
+              )
+              .execute();
+          }
+          if (onSale(values)) {
+            await sendDealAlerts(
+              trx,
+              ctx.clock,
+              {
+                id,
+                nameFr: values.nameFr,
+                nameEn: values.nameEn,
+                soldPrice: values.soldPrice,
+                standardPrice: values.standardPrice,
+                categoryId: values.categoryId,
+                organisationId: shop.id,
+                organisationName: shop.name,
+                organisationCity: shop.city,
+                ownerUserId: shop.owner_user_id,
+              },
+              'new',
+            );
+          }
+        });
+      } catch (error) {
+        await Promise.all(paths.map((p) => removePicture(ctx.config.imageDir, p)));
+        throw error;
+      }
+      return reply.status(201).send(await apiProduct(ctx, id));
+    });
+
+    app.put('/products/:id', { schema: { params: z.object({ id: idParam }) } }, async (request) => {
+      const userId = await ctx.owners.requireUser(request);
+      const form = await readForm(request);
+      const product = await ctx.db
+        .selectFrom('products')
+        .selectAll()
+        .where('id', '=', request.params.id)
+        .executeTakeFirst();
+      if (!product) throw notFound(PARTNER_MESSAGES.productNotFound);
+      const shop = await publishingShop(ctx, userId, product.organisation_id);
+      // The form may not move a product to another shop.
+      const named = form.fields.get('organisationId')?.trim();
+      if (named && named !== product.organisation_id) throw forbidden(PARTNER_MESSAGES.notYourShop);
+      const values = await checkValues(ctx, form.fields, product.expiration_date);
+      const paths = await storeAll(ctx, form.pictures);
+      try {
+        await ctx.db.transaction().execute(async (trx) => {
+          const now = nowIso(ctx);
+          await trx
+            .updateTable('products')
+            .set({
+              category_id: values.categoryId,
+              name_fr: values.nameFr,
+              name_en: values.nameEn,
+              description_fr: values.descriptionFr,
+              description_en: values.descriptionEn,
+              search_folded: productSearchText(values.nameFr, values.nameEn),
+              standard_price: values.standardPrice,
+              sold_price: values.soldPrice,
+              quantity: values.quantity,
+              expiration_date: values.expirationDate,
+              suspended: values.suspended ? 1 : 0,
+              updated_at: now,
+            })
+            .where('id', '=', product.id)
+            .execute();
+          if (paths.length > 0) {
+            const last = await trx
+              .selectFrom('product_images')
+              .select((eb) => eb.fn.max('position').as('p'))
+              .where('product_id', '=', product.id)
+              .executeTakeFirst();
+            const start = last?.p === null || last?.p === undefined ? 0 : Number(last.p) + 1;
+            await trx
+              .insertInto('product_images')
+              .values(
+                paths.map((path, i) => ({
+                  id: randomUUID(),
+                  product_id: product.id,
+                  path,
+                  position: start + i,
+                })),
+              )
+              .execute();
+          }
+          const before = { quantity: product.quantity, suspended: product.suspended === 1 };
+          if (!onSale(before) && onSale(values) && values.expirationDate > now) {
+            await sendDealAlerts(
+              trx,
+              ctx.clock,
+              {
+                id: product.id,
+                nameFr: values.nameFr,
+                nameEn: values.nameEn,
+                soldPrice: values.soldPrice,
+                standardPrice: values.standardPrice,
+                categoryId: values.categoryId,
+                organisationId: shop.id,
+                organisationName: shop.name,
+                organisationCity: shop.city,
+                ownerUserId: shop.owner_user_id,
+              },
+              'back',
+            );
+          }
+        });
+      } catch (error) {
+        await Promise.all(paths.map((p) => removePicture(ctx.config.imageDir, p)));
+        throw error;
+      }
+      return apiProduct(ctx, product.id);
+    });
+  },
+};
