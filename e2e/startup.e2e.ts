@@ -1,0 +1,44 @@
+import { expect, test } from '@playwright/test';
+
+test.use({ locale: 'fr-FR' });
+
+const TABS = ['Accueil', 'Recherche', 'Favoris', 'Profil'];
+
+test('the splash shows first, then the tabs once the start-up gate opens', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('splash')).toBeVisible();
+  const splashSeen = Date.now();
+
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  // The splash stays at least 2400 ms; allow for the time it took to be seen.
+  expect(Date.now() - splashSeen).toBeGreaterThan(1500);
+  await expect(page.getByTestId('splash')).toHaveCount(0);
+  for (const name of TABS) {
+    await expect(page.getByRole('tab', { name })).toBeVisible();
+  }
+
+  await page.getByRole('tab', { name: 'Recherche' }).click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Recherche' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+});
+
+test('the deep link /product/42 opens the product above the tabs, and back reaches them', async ({
+  page,
+}) => {
+  await page.goto('/product/42');
+  await expect(page.getByTestId('splash')).toBeVisible();
+
+  const product = page.getByTestId('product-detail-screen');
+  await expect(product).toBeVisible();
+  await expect(page.getByTestId('product-detail-screen-param-id')).toHaveText('id: 42');
+  await expect(page).toHaveURL(/\/product\/42$/);
+
+  await page.getByTestId('product-detail-screen-back').click();
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
+  await expect(product).toHaveCount(0);
+  await expect(page).toHaveURL(/:8100\/$/);
+});
