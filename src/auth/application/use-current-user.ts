@@ -1,0 +1,19 @@
+import { skipToken, useQuery } from '@tanstack/react-query';
+
+import { STALE_TIME } from '@/core/query-client';
+
+import { AuthRepository } from '../auth-repository';
+import { useAuthStore } from './auth-store';
+
+/** The cache key of a user's profile (a persisted domain). */
+export const profileQueryKey = (userId: string | null) => ['profile', userId] as const;
+
+/** The signed-in user's record; idle while nobody is signed in. */
+export function useCurrentUser() {
+  const userId = useAuthStore((state) => state.userId);
+  return useQuery({
+    queryKey: profileQueryKey(userId),
+    queryFn: userId !== null ? () => AuthRepository.me(userId) : skipToken,
+    staleTime: STALE_TIME.PROFILE,
+  });
+}
