@@ -3,12 +3,8 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryProvider } from '@/core/query-provider';
 import { ThemedStatusBar, useThemePalette } from '@/theme';
-
-/** Stand-in until the shared query cache provider exists: it passes its children through. */
-function QueryProvider({ children }: { children: ReactNode }) {
-  return children;
-}
 
 /** The providers every screen shares, from the outside in. */
 export function AppProviders({ children }: { children: ReactNode }) {
