@@ -7,7 +7,7 @@ import { ConfigError, loadConfig } from './config.ts';
 import { migrate } from './db/migrate.ts';
 import { openDatabase } from './db/sqlite-adapter.ts';
 import { buildImageServer } from './images/image-server.ts';
-import { isCatalogEmpty, seedDemo } from './seed/demo.ts';
+import { isCatalogEmpty, refreshDemoDeals, seedDemo } from './seed/demo.ts';
 
 function removeDatabaseFiles(databasePath: string) {
   if (databasePath === ':memory:') return;
@@ -25,6 +25,8 @@ async function main() {
   if ((config.seed === 'demo' || reseed) && (await isCatalogEmpty(opened.db))) {
     await seedDemo(opened.db, systemClock);
     console.log('database: demo data seeded');
+  } else if (config.seed === 'demo' && (await refreshDemoDeals(opened.db, systemClock))) {
+    console.log('database: every demo deal had expired; their expiries were spread again');
   }
 
   const { app } = await buildApp({
