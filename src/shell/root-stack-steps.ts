@@ -1,20 +1,23 @@
 /**
- * The steps the root stack runs on behalf of other modules. Each one is a stand-in until its
- * module exists; swapping in the real one is a change to this file only.
+ * The steps the root stack runs on behalf of other modules, gathered in one place. The ones whose
+ * module does not exist yet are stand-ins; swapping in the real one is a change to this file only.
  */
 import type { ReactElement } from 'react';
 
+import { useAuthStore } from '@/auth/application/auth-store';
+
+export { useAuthBootstrap as useSessionBootstrap } from '@/auth/application/use-auth-bootstrap';
+export { useCartSync } from '@/cart/application/use-cart-sync';
+export { useFavoritesSync } from '@/favorites/application/use-favorites-sync';
+
 export type SessionView = { hydrated: boolean; isAuthenticated: boolean };
 
-const SIGNED_OUT_AND_READ: SessionView = { hydrated: true, isAuthenticated: false };
-
-/** The session as the shell reads it. Stand-in: the device has been read and nobody is signed in. */
+/** The session as the shell reads it. */
 export function useSession(): SessionView {
-  return SIGNED_OUT_AND_READ;
+  const hydrated = useAuthStore((state) => state.hydrated);
+  const isAuthenticated = useAuthStore((state) => state.isAuthenticated);
+  return { hydrated, isAuthenticated };
 }
-
-/** Restores a stored session and follows "logout". Stand-in: nothing to restore. */
-export function useSessionBootstrap(): void {}
 
 export type TipsState = { tip: string | null; dismiss: () => void };
 
@@ -35,13 +38,10 @@ export function OfflineBanner(): ReactElement | null {
   return null;
 }
 
-/** Keeps the favourites in step with the server. Stand-in: nothing to sync. */
-export function useFavoritesSync(): void {}
-
-/** Keeps the cart in step with the server. Stand-in: nothing to sync. */
-export function useCartSync(): void {}
-
-/** Push registration, run in the background; nothing waits for it or reads its outcome. */
+/**
+ * Push registration, run in the background; nothing waits for it or reads its outcome.
+ * Stand-in until the push token store exists: `initialize` and `syncAfterLogin` do nothing.
+ */
 export const pushRegistration: {
   initialize: () => Promise<void> | void;
   syncAfterLogin: () => Promise<void> | void;
