@@ -12,6 +12,7 @@ import type { Clock } from './clock.ts';
 import type { ServerConfig } from './config.ts';
 import type { App, AppContext } from './context.ts';
 import type { Database } from './db/schema.ts';
+import { allowCrossOrigin } from './http/cors.ts';
 import { errorHandler, notFoundHandler } from './http/errors.ts';
 import { createOwnerResolver } from './http/owner.ts';
 import { MODULES } from './modules.ts';
@@ -77,6 +78,7 @@ export async function buildApp(options: BuildAppOptions): Promise<{ app: App; ct
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
   app.setErrorHandler(errorHandler);
+  allowCrossOrigin(app);
   app.setNotFoundHandler(notFoundHandler);
   // The app sends "Content-Type: application/json" on every request, also on POSTs without a
   // body (merges, toggles): an empty JSON body counts as no body instead of an error.

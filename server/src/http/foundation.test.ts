@@ -51,3 +51,37 @@ describe('language of a request', () => {
     });
   }
 });
+
+describe('calls from the web build (another origin)', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await startTestApp();
+  });
+  after(() => t.close());
+
+  test('preflight requests are answered with the headers the app sends', async () => {
+    const res = await t.app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/cart/p1',
+      headers: {
+        origin: 'http://127.0.0.1:8100',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'authorization,content-type,x-device-id',
+      },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
+    for (const h of [
+      'authorization',
+      'content-type',
+      'x-device-id',
+      'accept-language',
+      'idempotency-key',
+    ]) {
+      assert.ok(allowed.includes(h), h);
+    }
+    const plain = await t.call({ method: 'GET', path: '/health', headers: { origin: 'http://x' } });
+    assert.equal(plain.headers['access-control-allow-origin'], '*');
+  });
+});
