@@ -34,5 +34,21 @@ export default defineConfig({
       env: { WEB_ROOT: 'web-build', WEB_PORT: '8100' },
       reuseExistingServer: false,
     },
+    {
+      // The reference API on a fresh in-memory database with the demo data and the code outbox.
+      command: 'npm run server',
+      url: 'http://127.0.0.1:7100/api/v1/health',
+      env: {
+        PORT: '7100',
+        IMAGE_PORT: '9100',
+        HOST: '127.0.0.1',
+        DEV_TOOLS: '1',
+        SEED: 'demo',
+        DATABASE_PATH: ':memory:',
+        IMAGE_DIR: '.data/e2e-images',
+      },
+      timeout: 120_000,
+      reuseExistingServer: false,
+    },
   ],
 });
