@@ -21,8 +21,15 @@ async function openGate() {
 // The first render loads the whole route tree.
 jest.setTimeout(60_000);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+// The syncs run for real: give them a network that is down.
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 test('the splash stays until the gate opens, then the home tab shows', async () => {
   renderRouter(ROUTES, { initialUrl: '/' });

@@ -2,7 +2,8 @@ import type { NotificationResponse } from 'expo-notifications';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { AppState, type AppStateStatus } from 'react-native';
-import { create } from 'zustand';
+
+import { useAuthStore } from '@/auth/application/auth-store';
 
 import { navigationForTap } from './notification-taps';
 import { NOTIFICATION_ROUTE_FALLBACK } from './route-guard';
@@ -10,7 +11,6 @@ import { MIN_SPLASH_MS } from './startup-gate';
 
 const ROUTES = path.resolve(__dirname, '../routes');
 
-const mockSession = create(() => ({ hydrated: true, isAuthenticated: false }));
 const mockPush = { initialize: jest.fn(), syncAfterLogin: jest.fn() };
 const mockTap: { listener?: (response: NotificationResponse) => void } = {};
 const mockNotifications = {
@@ -28,9 +28,12 @@ jest.mock('expo-notifications', () => ({
   },
 }));
 
+// The session is set by each test; the syncs have their own tests.
 jest.mock('./root-stack-steps', () => ({
   ...jest.requireActual('./root-stack-steps'),
-  useSession: () => mockSession(),
+  useSessionBootstrap: () => undefined,
+  useCartSync: () => undefined,
+  useFavoritesSync: () => undefined,
   pushRegistration: mockPush,
 }));
 
@@ -65,7 +68,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   mockNotifications.getLastNotificationResponse.mockReturnValue(null);
   mockNotifications.setBadgeCountAsync.mockResolvedValue(true);
-  mockSession.setState({ hydrated: true, isAuthenticated: false });
+  useAuthStore.setState({ hydrated: true, isAuthenticated: false });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -89,7 +92,7 @@ describe('navigationForTap', () => {
 
 describe('notification taps', () => {
   test('signed in: the route opens above the current screen, and back returns to it', async () => {
-    mockSession.setState({ isAuthenticated: true });
+    useAuthStore.setState({ isAuthenticated: true });
     const app = await startApp();
     await tap({ route: '/(modals)/orders' });
     expect(app.getPathname()).toBe('/orders');
@@ -101,7 +104,7 @@ describe('notification taps', () => {
   });
 
   test('signed in with a route that leaves the app: the notification centre opens', async () => {
-    mockSession.setState({ isAuthenticated: true });
+    useAuthStore.setState({ isAuthenticated: true });
     const app = await startApp();
     await tap({ route: '//evil.example/orders' });
     expect(app.getPathname()).toBe('/notifications');
@@ -116,13 +119,13 @@ describe('notification taps', () => {
 
   test('each tap is judged with the session as it is now', async () => {
     const app = await startApp();
-    await act(async () => mockSession.setState({ isAuthenticated: true }));
+    await act(async () => useAuthStore.setState({ isAuthenticated: true }));
     await tap({ route: '/(modals)/preferences' });
     expect(app.getPathname()).toBe('/preferences');
   });
 
   test('a tap that launched the app is followed once the stack shows, and only once', async () => {
-    mockSession.setState({ isAuthenticated: true });
+    useAuthStore.setState({ isAuthenticated: true });
     const launching = response({ route: '/product/9' }, 'launch');
     mockNotifications.getLastNotificationResponse.mockReturnValue(launching);
     const app = await startApp();
@@ -162,21 +165,21 @@ describe('background steps', () => {
     expect(mockPush.initialize).toHaveBeenCalledTimes(1);
     expect(mockPush.syncAfterLogin).not.toHaveBeenCalled();
 
-    await act(async () => mockSession.setState({ isAuthenticated: true }));
+    await act(async () => useAuthStore.setState({ isAuthenticated: true }));
     expect(mockPush.syncAfterLogin).toHaveBeenCalledTimes(1);
-    await act(async () => mockSession.setState({ isAuthenticated: false }));
-    await act(async () => mockSession.setState({ isAuthenticated: true }));
+    await act(async () => useAuthStore.setState({ isAuthenticated: false }));
+    await act(async () => useAuthStore.setState({ isAuthenticated: true }));
     expect(mockPush.syncAfterLogin).toHaveBeenCalledTimes(2);
     expect(mockPush.initialize).toHaveBeenCalledTimes(1);
   });
 
   test('until the session is read, a blank view stands in for the stack', async () => {
-    mockSession.setState({ hydrated: false });
+    useAuthStore.setState({ hydrated: false });
     await startApp();
     expect(screen.getByTestId('root-blank')).toBeTruthy();
     expect(screen.queryByTestId('home-screen')).toBeNull();
 
-    await act(async () => mockSession.setState({ hydrated: true }));
+    await act(async () => useAuthStore.setState({ hydrated: true }));
     expect(screen.getByTestId('home-screen')).toBeTruthy();
   });
 });
@@ -195,7 +198,7 @@ describe('sign-in group', () => {
     ['/sign-in?redirect=https%3A%2F%2Fevil.example', '/'],
     ['/sign-in?redirect=%2F%2Fevil.example', '/'],
   ])('signed in, %s lands on %s', async (url, target) => {
-    mockSession.setState({ isAuthenticated: true });
+    useAuthStore.setState({ isAuthenticated: true });
     const app = await startApp(url);
     await act(async () => undefined);
     expect(app.getPathname()).toBe(target);
@@ -205,7 +208,7 @@ describe('sign-in group', () => {
     const app = await startApp('/verify-otp?redirect=%2F(modals)%2Fcheckout');
     expect(screen.getByTestId('verify-otp-screen')).toBeTruthy();
 
-    await act(async () => mockSession.setState({ isAuthenticated: true }));
+    await act(async () => useAuthStore.setState({ isAuthenticated: true }));
     expect(app.getPathname()).toBe('/checkout');
     fireEvent.press(screen.getByTestId('checkout-screen-back'));
     await act(async () => undefined);
