@@ -4,6 +4,21 @@ test.use({ locale: 'fr-FR' });
 
 const TABS = ['Accueil', 'Recherche', 'Favoris', 'Profil'];
 
+const pageErrors = new WeakMap<object, Error[]>();
+
+// Start-up never waits for the API: with it unreachable the app opens all the same.
+// Uncaught errors in the page fail the journey.
+test.beforeEach(async ({ page }) => {
+  await page.route('http://127.0.0.1:7100/**', (route) => route.abort('connectionrefused'));
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  pageErrors.set(page, errors);
+});
+
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page) ?? []).toEqual([]);
+});
+
 test('the splash shows first, then the tabs once the start-up gate opens', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
