@@ -8,6 +8,8 @@ import { Kysely, SqliteDialect } from 'kysely';
 import { distanceKm } from '../geo.ts';
 import type { Database } from './schema.ts';
 
+const STATEMENT_CACHE_SIZE = 500;
+
 export interface OpenedDatabase {
   db: Kysely<Database>;
   close(): Promise<void>;
@@ -31,7 +33,24 @@ export function openDatabase(databasePath: string): OpenedDatabase {
       return distanceKm(lat1 as number, lon1 as number, lat2 as number, lon2 as number);
     },
   );
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  // Kysely prepares every query afresh; keep the prepared statements of the most used texts.
+  const statements = new Map<string, SQLite.Statement>();
+  const cached = {
+    close: () => sqlite.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        statement = sqlite.prepare(text);
+        if (statements.size >= STATEMENT_CACHE_SIZE) {
+          const oldest = statements.keys().next().value;
+          if (oldest !== undefined) statements.delete(oldest);
+        }
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
   let closed = false;
   return {
     db,
