@@ -225,6 +225,30 @@ describe('sign-in with one-time codes', () => {
     assert.equal(status, 429, 'the same phone is refused once it reached ten codes in the hour');
   });
 
+  test('a registration refused by a limit creates no account', async () => {
+    const strict = await startTestApp({ otpPerDevicePerHour: 1 });
+    try {
+      const device = newDeviceId();
+      const register = (phoneNumber: string) =>
+        strict.call({
+          method: 'POST',
+          path: '/auth/otp/register',
+          body: { firstName: 'A', lastName: 'B', phoneNumber },
+          deviceId: device,
+        });
+      assert.equal((await register('+237670000001')).status, 200);
+      assert.equal((await register('+237670000002')).status, 429);
+      const login = await strict.call({
+        method: 'POST',
+        path: '/auth/otp/login',
+        body: { phoneNumber: '+237670000002' },
+      });
+      assert.equal(login.status, 404);
+    } finally {
+      await strict.close();
+    }
+  });
+
   test('the outbox does not exist without the development tools', async () => {
     const prod = await startTestApp({ devTools: false });
     try {

@@ -1,5 +1,7 @@
 import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
+import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 
@@ -18,6 +20,8 @@ export async function issueCode(
   ctx: AppContext,
   phoneNumber: string,
   deviceId: string | null,
+  /** Writes that belong with the new code (creating the account), in the same transaction. */
+  alongside?: (trx: Transaction<Database>) => Promise<void>,
 ): Promise<void> {
   const now = ctx.clock.now().getTime();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -59,6 +63,7 @@ export async function issueCode(
     ) {
       throw new HttpError(429, AUTH_MESSAGES.tooManyCodes, { 'retry-after': '3600' });
     }
+    if (alongside) await alongside(trx);
     await trx
       .updateTable('otp_codes')
       .set({ closed_at: iso(now) })
@@ -87,11 +92,13 @@ export async function issueCode(
  * Checks a code against the phone's open code. A match closes it (single use); a miss counts,
  * and the fifth miss closes it for good.
  */
-export async function consumeCode(
+export async function consumeCode<T>(
   ctx: AppContext,
   phoneNumber: string,
   code: string,
-): Promise<void> {
+  /** What a good code grants (the session), written in the same transaction as its use. */
+  onMatch: (trx: Transaction<Database>) => Promise<T>,
+): Promise<T> {
   const now = ctx.clock.now().getTime();
   const outcome = await ctx.db.transaction().execute(async (trx) => {
     const open = await trx
@@ -110,7 +117,7 @@ export async function consumeCode(
         .set({ closed_at: iso(now) })
         .where('id', '=', open.id)
         .execute();
-      return 'ok' as const;
+      return { granted: await onMatch(trx) };
     }
     const failed = open.failed_attempts + 1;
     await trx
@@ -125,4 +132,5 @@ export async function consumeCode(
   });
   if (outcome === 'blocked') throw new HttpError(400, AUTH_MESSAGES.codeBlocked);
   if (outcome === 'invalid') throw new HttpError(400, AUTH_MESSAGES.invalidCode);
+  return outcome.granted;
 }

@@ -3,7 +3,6 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
-import { isUniqueViolation } from '../db/sqlite-adapter.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { CAMEROON_MOBILE } from '../users/user-queries.ts';
 import { AUTH_MESSAGES } from './messages.ts';
@@ -47,43 +46,40 @@ export const authModule: AppModule = {
       async (request) => {
         const phone = checkPhone(request.body.phoneNumber);
         const { firstName, lastName } = request.body;
-        const existing = await ctx.db
-          .selectFrom('users')
-          .select(['id', 'verified'])
-          .where('phone_number', '=', phone)
-          .executeTakeFirst();
-        if (existing?.verified === 1) throw conflict(AUTH_MESSAGES.alreadyRegistered);
-        const now = nowIso(ctx);
-        if (existing) {
-          await ctx.db
-            .updateTable('users')
-            .set({ first_name: firstName, last_name: lastName, updated_at: now })
-            .where('id', '=', existing.id)
-            .execute();
-        } else {
-          try {
-            await ctx.db
-              .insertInto('users')
-              .values({
-                id: randomUUID(),
-                phone_number: phone,
-                first_name: firstName,
-                last_name: lastName,
-                username: null,
-                email: null,
-                language: 'fr',
-                profile_photo_path: null,
-                verified: 0,
-                created_at: now,
-                updated_at: now,
-              })
+        // The account and its first code are written together: a refused code creates nothing.
+        await issueCode(ctx, phone, deviceOf(ctx, request), async (trx) => {
+          const existing = await trx
+            .selectFrom('users')
+            .select(['id', 'verified'])
+            .where('phone_number', '=', phone)
+            .executeTakeFirst();
+          if (existing?.verified === 1) throw conflict(AUTH_MESSAGES.alreadyRegistered);
+          const now = nowIso(ctx);
+          if (existing) {
+            await trx
+              .updateTable('users')
+              .set({ first_name: firstName, last_name: lastName, updated_at: now })
+              .where('id', '=', existing.id)
               .execute();
-          } catch (error) {
-            // A registration for the same phone won the race: answer as for a resend.
-            if (!isUniqueViolation(error)) throw error;
+            return;
           }
-        }
-        await issueCode(ctx, phone, deviceOf(ctx, request));
+          await trx
+            .insertInto('users')
+            .values({
+              id: randomUUID(),
+              phone_number: phone,
+              first_name: firstName,
+              last_name: lastName,
+              username: null,
+              email: null,
+              language: 'fr',
+              profile_photo_path: null,
+              verified: 0,
+              created_at: now,
+              updated_at: now,
+            })
+            .execute();
+        });
         return codeSent();
       },
     );
@@ -118,14 +114,15 @@ export const authModule: AppModule = {
           .where('phone_number', '=', phone)
           .executeTakeFirst();
         if (!user) throw badRequest(AUTH_MESSAGES.invalidCode);
-        await consumeCode(ctx, phone, otp);
-        await ctx.db
-          .updateTable('users')
-          .set({ verified: 1, updated_at: nowIso(ctx) })
-          .where('id', '=', user.id)
-          .where('verified', '=', 0)
-          .execute();
-        return startSession(ctx, user.id);
+        return consumeCode(ctx, phone, otp, async (trx) => {
+          await trx
+            .updateTable('users')
+            .set({ verified: 1, updated_at: nowIso(ctx) })
+            .where('id', '=', user.id)
+            .where('verified', '=', 0)
+            .execute();
+          return startSession(ctx, trx, user.id);
+        });
       },
     );
 

@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
+import type { Kysely } from 'kysely';
 import type { AppContext } from '../context.ts';
+import type { Database } from '../db/schema.ts';
 import { unauthorized } from '../http/errors.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 import {
@@ -18,10 +20,15 @@ export interface SignInResponse {
   userId: string;
 }
 
-async function issue(ctx: AppContext, userId: string, familyId: string): Promise<SignInResponse> {
+async function issue(
+  ctx: AppContext,
+  db: Kysely<Database>,
+  userId: string,
+  familyId: string,
+): Promise<SignInResponse> {
   const refreshToken = newOpaqueToken();
   const now = ctx.clock.now().getTime();
-  await ctx.db
+  await db
     .insertInto('refresh_tokens')
     .values({
       id: randomUUID(),
@@ -45,7 +52,8 @@ async function issue(ctx: AppContext, userId: string, familyId: string): Promise
 }
 
 /** A new sign-in: a fresh token family. */
-export const startSession = (ctx: AppContext, userId: string) => issue(ctx, userId, randomUUID());
+export const startSession = (ctx: AppContext, db: Kysely<Database>, userId: string) =>
+  issue(ctx, db, userId, randomUUID());
 
 /**
  * Trades a refresh token for a new pair. Each token works once; presenting a spent one again
@@ -86,7 +94,7 @@ export async function rotate(ctx: AppContext, refreshToken: string): Promise<Sig
     .where('id', '=', row.user_id)
     .executeTakeFirst();
   if (!user) throw unauthorized(AUTH_MESSAGES.invalidRefresh);
-  return issue(ctx, row.user_id, row.family_id);
+  return issue(ctx, ctx.db, row.user_id, row.family_id);
 }
 
 /** Ends the family of the given refresh token; unknown tokens are ignored. */
