@@ -152,17 +152,15 @@ export const devCounterpartModule: AppModule = {
           .where('id', '=', userId)
           .executeTakeFirst();
         if (!user) throw notFound();
-        const id = await ctx.db
-          .transaction()
-          .execute((trx) =>
-            notifyUser(trx, ctx.clock, {
-              userId,
-              type,
-              title,
-              body: body ?? null,
-              data: data ?? null,
-            }),
-          );
+        const id = await ctx.db.transaction().execute((trx) =>
+          notifyUser(trx, ctx.clock, {
+            userId,
+            type,
+            title,
+            body: body ?? null,
+            data: data ?? null,
+          }),
+        );
         const row = await ctx.db
           .selectFrom('notifications')
           .selectAll()
