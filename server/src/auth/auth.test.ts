@@ -94,12 +94,31 @@ describe('sign-in with one-time codes', () => {
     });
     assert.equal(unknown.status, 401);
 
-    const logout = await t.call({
+    // Logout ends a live session, and answers 2xx whatever it is sent.
+    t.clock.advance(61_000);
+    await t.call({ method: 'POST', path: '/auth/otp/login', body: { phoneNumber: PHONE } });
+    const session = await t.call({
       method: 'POST',
-      path: '/auth/logout',
-      body: { refreshToken: 'whatever' },
+      path: '/auth/otp/verify',
+      body: { phoneNumber: PHONE, otp: await outboxCode(t) },
     });
-    assert.ok(logout.status >= 200 && logout.status < 300);
+    assert.equal(session.status, 200);
+    for (const body of [
+      { refreshToken: session.body.refreshToken },
+      { refreshToken: 7 },
+      {},
+      [1],
+      undefined,
+    ]) {
+      const res = await t.call({ method: 'POST', path: '/auth/logout', body });
+      assert.ok(res.status >= 200 && res.status < 300, JSON.stringify(body));
+    }
+    const afterLogout = await t.call({
+      method: 'POST',
+      path: '/auth/refresh-token',
+      body: { refreshToken: session.body.refreshToken },
+    });
+    assert.equal(afterLogout.status, 401);
   });
 
   test('five wrong codes kill the code, even for the right one afterwards', async () => {

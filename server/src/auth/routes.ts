@@ -133,16 +133,11 @@ export const authModule: AppModule = {
     );
 
     // Always succeeds: signing out must work even with a token the server no longer knows.
-    app.post(
-      '/auth/logout',
-      { schema: { body: z.object({ refreshToken: z.unknown() }).partial().nullish() } },
-      async (request, reply) => {
-        const token = request.body?.refreshToken;
-        if (typeof token === 'string' && token.length > 0 && token.length <= 200)
-          await revoke(ctx, token);
-        return reply.status(204).send();
-      },
-    );
+    app.post('/auth/logout', { schema: { body: z.unknown() } }, async (request, reply) => {
+      const parsed = z.object({ refreshToken: z.string().min(1).max(200) }).safeParse(request.body);
+      if (parsed.success) await revoke(ctx, parsed.data.refreshToken);
+      return reply.status(204).send();
+    });
 
     if (ctx.config.devTools) {
       app.get(

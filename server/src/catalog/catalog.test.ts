@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestApp, type TestApp } from '../test/harness.ts';
+import { signInUser, startTestApp, type TestApp } from '../test/harness.ts';
 import { buildWorld, type World } from '../test/world.ts';
 
 const DOUALA = { latitude: 4.0511, longitude: 9.7679 };
@@ -145,6 +145,51 @@ describe('public product lists', () => {
     );
     assert.deepEqual(res.body.data[0].documents[0].fullPath, 'demo/30-circle.png');
     assert.deepEqual(res.body.data[1].documents, []);
+  });
+});
+
+describe("a partner's own products (ORG header)", () => {
+  let t: TestApp;
+  let w: World;
+  before(async () => {
+    t = await startTestApp();
+    w = await buildWorld(t);
+  });
+  after(() => t.close());
+
+  test('lists every product of the shop, suspended and expired included, for its owner only', async () => {
+    const owner = await signInUser(t);
+    const stranger = await signInUser(t);
+    await t.ctx.db
+      .updateTable('organizations')
+      .set({ owner_user_id: owner.userId })
+      .where('id', '=', w.shops.doualaMarket)
+      .execute();
+    const headers = { org: w.shops.doualaMarket };
+    const own = await t.call({
+      method: 'GET',
+      path: '/products?page=0&size=30',
+      token: owner.accessToken,
+      headers,
+    });
+    assert.equal(own.status, 200);
+    assert.deepEqual(
+      own.body.data.map((p: { id: string }) => p.id).sort(),
+      [w.products.expired, w.products.soldOut, w.products.suspended, w.products.tomatoes].sort(),
+    );
+    assert.equal(
+      own.body.data.find((p: { id: string }) => p.id === w.products.suspended).suspended,
+      true,
+    );
+    const other = await t.call({
+      method: 'GET',
+      path: '/products',
+      token: stranger.accessToken,
+      headers,
+    });
+    assert.equal(other.status, 403);
+    const anonymous = await t.call({ method: 'GET', path: '/products', headers });
+    assert.equal(anonymous.status, 401);
   });
 });
 
