@@ -23,6 +23,9 @@ const env = {
   CHROMIUM_PATH: chromium,
   PLIMO_API_URL: 'http://127.0.0.1:7100/api/v1',
   PLIMO_IMAGE_BASE_URL: 'http://127.0.0.1:9100',
+  // Icons are imported from the package root: tree shaking keeps only the ones used.
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
