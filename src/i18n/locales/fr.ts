@@ -4,6 +4,8 @@
  */
 export const fr = {
   common: {
+    back: 'Retour',
+    close: 'Fermer',
     retry: 'Réessayer',
     cancel: 'Annuler',
     delete: 'Supprimer',
