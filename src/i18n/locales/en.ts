@@ -3,8 +3,6 @@ import type { TranslationTable } from './fr';
 /** English texts, keyed exactly like the French table. */
 export const en: TranslationTable = {
   common: {
-    back: 'Back',
-    close: 'Close',
     retry: 'Retry',
     cancel: 'Cancel',
     delete: 'Delete',

@@ -4,8 +4,6 @@
  */
 export const fr = {
   common: {
-    back: 'Retour',
-    close: 'Fermer',
     retry: 'Réessayer',
     cancel: 'Annuler',
     delete: 'Supprimer',
