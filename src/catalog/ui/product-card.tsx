@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCategories } from '@/catalog/application/catalog-queries';
+import { isCountdownMode } from '@/catalog/application/countdown';
+import { resolveI18n } from '@/catalog/localized-text';
+import type { ProductSummary } from '@/catalog/types';
+import { DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
+import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
+import { radius, shadow, typography, useThemePalette } from '@/theme';
+import { AppImage } from '@/ui/app-image';
+
+import { FavoriteButton } from './favorite-button';
+import { CategoryOverlay, CountdownInline, OrgLine, StockTimeRow } from './product-card-parts';
+
+export type ProductCardVariant = 'grid' | 'list' | 'slide';
+
+export type ProductCardProps = {
+  product: ProductSummary;
+  variant?: ProductCardVariant;
+  testID?: string;
+};
+
+export const SLIDE_CARD_WIDTH = 320;
+export const CARD_MAX_WIDTH = 380;
+const LIST_PICTURE = 96;
+/** The grid card shows the stock bar from this many units down. */
+const GAUGE_MAX_QUANTITY = 10;
+const SOLD_OUT_VEIL = 'rgba(250,248,245,0.50)';
+
+/** The category's name in the interface language, once the categories are loaded. */
+function useCategoryName(categoryId: string, language: string): string | null {
+  const { data } = useCategories();
+  const category = data?.find((entry) => entry.id === categoryId);
+  return category ? resolveI18n(category.name, language) : null;
+}
+
+/** A deal in a list; a tap opens the product, a tap on the heart only toggles the favourite. */
+export function ProductCard({ product, variant = 'grid', testID }: ProductCardProps) {
+  const { i18n } = useTranslation();
+  const { palette } = useThemePalette();
+  const router = useRouter();
+  const language = i18n.language || 'fr';
+  const name = resolveI18n(product.name, language);
+  const description = resolveI18n(product.description, language);
+  const categoryName = useCategoryName(product.categoryId, language);
+  const outOfStock = product.quantity <= 0;
+  const countdown = isCountdownMode(product);
+  const id = testID ?? `product-card-${product.id}`;
+  const isList = variant === 'list';
+
+  const open = () => router.push(`/product/${encodeURIComponent(product.id)}`);
+
+  const texts = (
+    <View style={[styles.texts, isList ? styles.listTexts : styles.stackTexts]}>
+      <Text numberOfLines={1} style={[styles.name, { color: palette.ink }]}>
+        {name}
+      </Text>
+      {description !== '' ? (
+        <Text
+          testID={`${id}-description`}
+          numberOfLines={1}
+          style={[styles.description, { color: palette.muted, fontSize: isList ? 13 : 14 }]}
+        >
+          {description}
+        </Text>
+      ) : null}
+      <OrgLine
+        name={product.organisationName}
+        city={product.organisationCity}
+        size={variant === 'slide' ? 14 : 12}
+      />
+      <PriceTag soldPrice={product.soldPrice} standardPrice={product.standardPrice} size="sm" />
+      {isList ? (
+        <View style={styles.listBadges}>
+          <StockBadge quantity={product.quantity} />
+          {outOfStock ? null : countdown ? (
+            <CountdownInline expirationDate={product.expirationDate} />
+          ) : (
+            <ExpirationBadge expirationDate={product.expirationDate} />
+          )}
+        </View>
+      ) : (
+        <StockTimeRow
+          quantity={product.quantity}
+          isOutOfStock={outOfStock}
+          expirationDate={product.expirationDate}
+          showCountdown={countdown}
+          iconSize={variant === 'slide' ? 15 : 14}
+          fs={13}
+          clampTrailingText
+        />
+      )}
+      {variant === 'grid' && !outOfStock && product.quantity <= GAUGE_MAX_QUANTITY ? (
+        <StockGauge quantity={product.quantity} variant="compact" />
+      ) : null}
+    </View>
+  );
+
+  const picture = isList ? (
+    <View style={styles.listPicture}>
+      <ImageCarousel
+        uris={product.imageUrls}
+        productId={product.id}
+        width={LIST_PICTURE}
+        height={LIST_PICTURE}
+        rounded="md"
+      />
+      <View style={styles.topLeft} pointerEvents="box-none">
+        <DiscountBadge
+          standard={product.standardPrice}
+          sold={product.soldPrice}
+          size="sm"
+          variant="soft"
+        />
+      </View>
+      <View style={styles.topRight}>
+        <FavoriteButton
+          productId={product.id}
+          size={14}
+          variant="overlay"
+          testID={`${id}-favorite`}
+        />
+      </View>
+      {categoryName ? <CategoryOverlay name={categoryName} /> : null}
+    </View>
+  ) : (
+    <View>
+      <AppImage
+        uri={product.imageUrl}
+        productId={product.id}
+        height={variant === 'slide' ? 145 : 165}
+        rounded={0}
+      />
+      {outOfStock ? (
+        <View testID={`${id}-veil`} style={styles.veil} pointerEvents="none">
+          {variant === 'slide' ? <SoldOutBadge size="sm" /> : null}
+        </View>
+      ) : null}
+      <View style={styles.topLeft} pointerEvents="box-none">
+        <DiscountBadge standard={product.standardPrice} sold={product.soldPrice} />
+      </View>
+      <View style={styles.topRight}>
+        <FavoriteButton
+          productId={product.id}
+          size={variant === 'slide' ? 16 : 18}
+          variant="overlay"
+          testID={`${id}-favorite`}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={open}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: palette.elevated },
+        variant === 'list' && [styles.list, shadow.sm, { borderColor: palette.border }],
+        variant === 'slide' && [styles.slide, shadow.md, { borderColor: palette.borderStrong }],
+        variant === 'grid' && [styles.grid, shadow.md, { borderColor: palette.border }],
+        { opacity: outOfStock ? (isList ? 0.6 : 0.62) : pressed ? 0.85 : 1 },
+      ]}
+    >
+      {picture}
+      {texts}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderWidth: 1, overflow: 'hidden' },
+  list: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    borderRadius: radius.lg,
+    padding: 12,
+    flexDirection: 'row',
+    gap: 12,
+  },
+  slide: { width: SLIDE_CARD_WIDTH, borderRadius: radius.xl },
+  grid: { width: '100%', maxWidth: CARD_MAX_WIDTH, borderRadius: radius.xl },
+  listPicture: {
+    width: LIST_PICTURE,
+    height: LIST_PICTURE,
+    borderRadius: radius.md,
+    overflow: 'hidden',
+  },
+  topLeft: { position: 'absolute', top: 8, left: 8 },
+  topRight: { position: 'absolute', top: 6, right: 6 },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: SOLD_OUT_VEIL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { gap: 4, minWidth: 0 },
+  listTexts: { flex: 1 },
+  stackTexts: { padding: 12 },
+  name: { fontFamily: typography.bodySemibold, fontSize: 16 },
+  description: { fontFamily: typography.body },
+  listBadges: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
+});
