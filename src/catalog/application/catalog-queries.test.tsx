@@ -113,7 +113,9 @@ describe('useProductsList', () => {
     const { result } = render(() => useProductsList());
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     act(() => useZone.getState().setCity('Yaoundé'));
-    await waitFor(() => expect(sentParams('/products')).toHaveLength(2));
+    await waitFor(() => expect(result.current.data?.pages[0]?.data).toBeDefined());
+    await waitFor(() => expect(result.current.isFetching).toBe(false));
+    expect(sentParams('/products')).toHaveLength(2);
     expect(sentParams('/products')[1]).toEqual({
       page: 0,
       size: 15,

@@ -1,0 +1,250 @@
+import { CheckIcon, CrosshairIcon, XIcon } from 'phosphor-react-native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  typography,
+  useThemePalette,
+  type Palette,
+} from '@/theme';
+
+import { useCoveredCities } from '../application/covered-cities-query';
+import { useZone } from '../application/zone-store';
+
+export interface ZoneSheetProps {
+  visible: boolean;
+  onClose: () => void;
+}
+
+const CITY_LIST_MAX_HEIGHT = 320;
+const BADGE_SIZE = 36;
+const SLIDE_IN_MS = 260;
+
+/** The zone picker: around me, or one of the covered cities. */
+export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const mode = useZone((state) => state.mode);
+  const city = useZone((state) => state.city);
+  const setAroundMe = useZone((state) => state.setAroundMe);
+  const setCity = useZone((state) => state.setCity);
+  const cities = useCoveredCities();
+
+  const chooseAroundMe = () => {
+    if (mode !== 'gps') setAroundMe();
+    onClose();
+  };
+  const chooseCity = (name: string) => {
+    if (mode !== 'city' || city !== name) setCity(name);
+    onClose();
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.root}>
+        <Pressable
+          testID="zone-sheet-backdrop"
+          accessibilityLabel={t('common.cancel')}
+          style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
+          onPress={onClose}
+        />
+        <Animated.View
+          entering={SlideInDown.duration(SLIDE_IN_MS)}
+          testID="zone-sheet"
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: palette.elevated,
+              paddingBottom: insets.bottom + spacing['2xl'],
+            },
+          ]}
+        >
+          <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
+          <View style={styles.header}>
+            <View style={styles.headerText}>
+              <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+                {t('zone.title')}
+              </Text>
+              <Text style={[styles.subtitle, { color: palette.muted }]}>{t('zone.subtitle')}</Text>
+            </View>
+            <Pressable
+              testID="zone-sheet-close"
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              hitSlop={layout.hitSlop}
+              onPress={onClose}
+              style={({ pressed }) => [
+                styles.closeButton,
+                { backgroundColor: palette.surface, opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <XIcon size={18} color={palette.ink} weight="bold" />
+            </Pressable>
+          </View>
+
+          <ZoneRow
+            testID="zone-row-around-me"
+            label={t('zone.aroundMe')}
+            active={mode === 'gps'}
+            palette={palette}
+            onPress={chooseAroundMe}
+            leading={
+              <View style={[styles.badge, badgeColors(mode === 'gps', palette)]}>
+                <CrosshairIcon
+                  size={18}
+                  color={mode === 'gps' ? palette.white : palette.primary}
+                  weight="bold"
+                />
+              </View>
+            }
+          />
+
+          <Text style={[styles.sectionLabel, { color: palette.muted }]}>
+            {t('zone.citiesLabel')}
+          </Text>
+          <ScrollView style={styles.cityList} testID="zone-city-list">
+            {cities.map((name) => {
+              const active = mode === 'city' && city === name;
+              return (
+                <ZoneRow
+                  key={name}
+                  testID={`zone-row-city-${name}`}
+                  label={name}
+                  active={active}
+                  palette={palette}
+                  onPress={() => chooseCity(name)}
+                  leading={
+                    <View style={[styles.badge, badgeColors(active, palette)]}>
+                      <Text
+                        style={[
+                          styles.badgeText,
+                          { color: active ? palette.white : palette.primary },
+                        ]}
+                      >
+                        {name.trim().charAt(0).toLocaleUpperCase()}
+                      </Text>
+                    </View>
+                  }
+                />
+              );
+            })}
+          </ScrollView>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+function badgeColors(active: boolean, palette: Palette) {
+  return { backgroundColor: active ? palette.primary : palette.primarySoft };
+}
+
+interface ZoneRowProps {
+  label: string;
+  active: boolean;
+  leading: ReactNode;
+  palette: Palette;
+  onPress: () => void;
+  testID: string;
+}
+
+function ZoneRow({ label, active, leading, palette, onPress, testID }: ZoneRowProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: active ? palette.primarySoft : pressed ? palette.surface : 'transparent',
+        },
+      ]}
+    >
+      {leading}
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.rowLabel,
+          { color: palette.ink, fontFamily: active ? typography.bodyBold : typography.bodyMedium },
+        ]}
+      >
+        {label}
+      </Text>
+      {active ? <CheckIcon size={20} color={palette.primary} weight="bold" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.md,
+  },
+  grabBar: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: radius.full,
+    marginBottom: spacing.xl,
+  },
+  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xl },
+  headerText: { flex: 1, paddingRight: spacing.lg },
+  title: { fontFamily: typography.display, fontSize: fontSize.lg, marginBottom: spacing.sm },
+  subtitle: { fontFamily: typography.body, fontSize: fontSize.xs, lineHeight: 19 },
+  closeButton: {
+    width: layout.minTouchTarget - 8,
+    height: layout.minTouchTarget - 8,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: layout.minTouchTarget + 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    gap: spacing.lg,
+  },
+  rowLabel: { flex: 1, fontSize: fontSize.sm },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  sectionLabel: {
+    fontFamily: typography.bodySemibold,
+    fontSize: 12,
+    letterSpacing: 0.8,
+    textTransform: 'uppercase',
+    marginTop: spacing.xxl,
+    marginBottom: spacing.md,
+    paddingHorizontal: spacing.lg,
+  },
+  cityList: { maxHeight: CITY_LIST_MAX_HEIGHT },
+});
