@@ -13,6 +13,7 @@ import {
   SHOP_KINDS,
   SHOPS_PER_CITY,
 } from './demo-data.ts';
+import { seedDemoOrders } from './demo-orders.ts';
 import { insertCategory, insertProduct, insertShop } from './fixtures.ts';
 
 const MINUTE = 60_000;
@@ -170,6 +171,8 @@ export async function seedDemo(db: Kysely<Database>, clock: Clock): Promise<void
       at,
     });
   });
+  // Past orders, a conversation and notifications for the first demo user.
+  await seedDemoOrders(db, clock);
 }
 
 /**
