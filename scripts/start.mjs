@@ -14,7 +14,12 @@ const start = (cmd, args, env) => {
   return child;
 };
 
-start('npm', ['run', 'server'], { DEV_TOOLS: '1', SEED: 'demo', PORT: apiPort, IMAGE_PORT: imagePort });
+start('npm', ['run', 'server'], {
+  DEV_TOOLS: '1',
+  SEED: 'demo',
+  PORT: apiPort,
+  IMAGE_PORT: imagePort,
+});
 start('node', ['node_modules/expo/bin/cli', 'start', ...process.argv.slice(2)], {
   PLIMO_API_URL: process.env.PLIMO_API_URL ?? `http://localhost:${apiPort}/api/v1`,
   PLIMO_IMAGE_BASE_URL: process.env.PLIMO_IMAGE_BASE_URL ?? `http://localhost:${imagePort}`,
