@@ -93,7 +93,8 @@ export function ImageCarousel({
           return (
             <View
               key={`${index}-${uri}`}
-              testID={active ? `${testID}-dot-active` : `${testID}-dot`}
+              testID={`${testID}-dot-${index}`}
+              accessibilityState={{ selected: active }}
               style={[
                 active ? styles.dotActive : styles.dot,
                 { backgroundColor: palette.white, opacity: active ? 1 : 0.55 },
