@@ -1,0 +1,207 @@
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+
+import { PHONE_COUNTRY_CODE, filterPhoneInput } from '../phone';
+
+/** A round button holding one icon (close, back). */
+export function RoundIconButton({
+  icon,
+  label,
+  onPress,
+  testID,
+  style,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  style?: ViewStyle;
+}) {
+  const { palette } = useThemePalette();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={layout.hitSlop}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.round,
+        { backgroundColor: palette.elevated, borderColor: palette.border },
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {icon}
+    </Pressable>
+  );
+}
+
+export function FieldLabel({ children }: { children: string }) {
+  const { palette } = useThemePalette();
+  return <Text style={[styles.label, { color: palette.inkSoft }]}>{children}</Text>;
+}
+
+/** The failure of the last attempt, read out as soon as it appears. */
+export function ErrorLine({
+  message,
+  centered = false,
+  testID = 'auth-error',
+}: {
+  message: string;
+  centered?: boolean;
+  testID?: string;
+}) {
+  const { palette } = useThemePalette();
+  return (
+    <Text
+      testID={testID}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.error, { color: palette.danger }, centered && styles.centered]}
+    >
+      {message}
+    </Text>
+  );
+}
+
+export function AuthTextField(props: TextInputProps) {
+  const { palette } = useThemePalette();
+  return (
+    <TextInput
+      placeholderTextColor={palette.mutedSoft}
+      {...props}
+      style={[
+        styles.input,
+        { backgroundColor: palette.elevated, borderColor: palette.border, color: palette.ink },
+        props.style,
+      ]}
+    />
+  );
+}
+
+/**
+ * The national number beside a fixed "+237" box. The field keeps digits only, nine at most;
+ * a full number pasted or autofilled keeps its national digits.
+ */
+export function PhoneField({
+  value,
+  onChangeValue,
+  label,
+  onSubmitEditing,
+  testID = 'phone-input',
+}: {
+  value: string;
+  onChangeValue: (digits: string) => void;
+  label: string;
+  onSubmitEditing?: () => void;
+  testID?: string;
+}) {
+  const { palette } = useThemePalette();
+  return (
+    <View style={styles.phoneRow}>
+      <View
+        style={[styles.prefix, { backgroundColor: palette.surface, borderColor: palette.border }]}
+      >
+        <Text style={[styles.prefixText, { color: palette.ink }]}>{PHONE_COUNTRY_CODE}</Text>
+      </View>
+      <AuthTextField
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={(text) => onChangeValue(filterPhoneInput(text, value))}
+        keyboardType="phone-pad"
+        placeholder="6XX XX XX XX"
+        textContentType="telephoneNumber"
+        autoComplete="tel"
+        returnKeyType="done"
+        onSubmitEditing={onSubmitEditing}
+        style={styles.phoneInput}
+      />
+    </View>
+  );
+}
+
+/** A line of text with a link at its end. */
+export function LinkLine({
+  text,
+  link,
+  onPress,
+  testID,
+}: {
+  text: string;
+  link: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { palette } = useThemePalette();
+  return (
+    <View style={styles.linkLine}>
+      <Text style={[styles.linkText, { color: palette.muted }]}>{text}</Text>
+      <Pressable
+        testID={testID}
+        accessibilityRole="link"
+        hitSlop={layout.hitSlop}
+        onPress={onPress}
+      >
+        <Text style={[styles.link, { color: palette.primary }]}>{link}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const INPUT_HEIGHT = 52;
+
+const styles = StyleSheet.create({
+  round: {
+    width: layout.minTouchTarget,
+    height: layout.minTouchTarget,
+    borderRadius: radius.full,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  label: { fontFamily: typography.bodySemibold, fontSize: 14, marginBottom: spacing.md },
+  error: { fontFamily: typography.bodyMedium, fontSize: 14, marginTop: spacing.lg },
+  centered: { textAlign: 'center' },
+  input: {
+    height: INPUT_HEIGHT,
+    borderWidth: 1.5,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.xl,
+    fontFamily: typography.bodyMedium,
+    fontSize: 17,
+  },
+  phoneRow: { flexDirection: 'row', gap: spacing.md },
+  prefix: {
+    height: INPUT_HEIGHT,
+    borderWidth: 1.5,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.lg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  prefixText: { fontFamily: typography.bodySemibold, fontSize: 17 },
+  phoneInput: { flex: 1, letterSpacing: 1 },
+  linkLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginTop: spacing['2xl'],
+  },
+  linkText: { fontFamily: typography.body, fontSize: fontSize.sm },
+  link: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+});
