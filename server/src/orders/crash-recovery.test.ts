@@ -3,10 +3,9 @@
 // order is half-written, and for each product the stock plus the ordered units equals the
 // stock before the burst.
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, test } from 'node:test';
@@ -15,55 +14,16 @@ import { systemClock } from '../clock.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase } from '../db/sqlite-adapter.ts';
 import { insertCategory, insertProduct, insertShop } from '../seed/fixtures.ts';
+import { exited, freePort, startServerProcess } from '../test/server-process.ts';
 import { computeOrderTotals } from './totals.ts';
 
 const SECRET = 'crash-test-secret-crash-test-secret-0123';
-const SERVER_DIR = path.resolve(import.meta.dirname, '../..');
 const STOCK = 400;
 const PRODUCTS = 4;
 const USERS = 5;
 const BURST = 400;
 const PARALLEL = 16;
 const KILL_AFTER_ANSWERS = 60;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(env: NodeJS.ProcessEnv, base: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
-    try {
-      const res = await fetch(`${base}/health`);
-      if (res.ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  child.kill('SIGKILL');
-  throw new Error('server did not start');
-}
-
-const exited = (child: ChildProcess) =>
-  new Promise<void>((resolve) => {
-    if (child.exitCode !== null || child.signalCode !== null) resolve();
-    else child.once('exit', () => resolve());
-  });
 
 describe('crash in the middle of a burst of orders', () => {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'plimo-crash-'));
@@ -143,7 +103,7 @@ describe('crash in the middle of a burst of orders', () => {
       LOG_LEVEL: 'silent',
     };
 
-    const first = await startServer(env, base);
+    const first = await startServerProcess(env, base);
     children.push(first);
     const answered: {
       id: string;
@@ -197,7 +157,7 @@ describe('crash in the middle of a burst of orders', () => {
     assert.ok(answered.length >= KILL_AFTER_ANSWERS);
     assert.ok(answered.length < BURST, 'some requests never got an answer');
 
-    const second = await startServer(env, base);
+    const second = await startServerProcess(env, base);
     children.push(second);
     for (const order of answered) {
       const res = await fetch(`${base}/orders/${order.id}`, {

@@ -3,14 +3,14 @@ import type { LocalText } from '../http/errors.ts';
 /** Shops and buyers are in Cameroon: times in messages are local there. */
 const TIME_ZONE = 'Africa/Douala';
 
-export function localTime(iso: string): string {
-  return new Intl.DateTimeFormat('fr-FR', {
-    timeZone: TIME_ZONE,
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: false,
-  }).format(new Date(iso));
-}
+const TIME_FORMAT = new Intl.DateTimeFormat('fr-FR', {
+  timeZone: TIME_ZONE,
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: false,
+});
+
+export const localTime = (iso: string): string => TIME_FORMAT.format(new Date(iso));
 
 /** A wait in seconds written as "1 h 30 min", "2 h" or "5 min" (rounded up to the minute). */
 export function formatWait(seconds: number): string {
