@@ -216,6 +216,78 @@ describe('order creation', () => {
     assert.equal(momoSoon.status, 201, 'mobile money may buy a deal that ends soon');
   });
 
+  test('bad order bodies are answered 400 with a message and change nothing', async () => {
+    const p = await m.product({ quantity: 20 });
+    const good = orderBody(m, [{ productId: p, quantity: 1 }]);
+    const line = (quantity: number) => ({
+      ...good,
+      subOrders: [{ organizationId: m.shops.douala, lines: [{ productId: p, quantity }] }],
+    });
+    const momo = { methodType: 'MTN', phoneNumber: '+237677000000', save: false };
+    const cases: [string, unknown, RegExp, Record<string, string>?][] = [
+      ['no sub-orders', { ...good, subOrders: [] }, /subOrders/],
+      [
+        'a sub-order without lines',
+        { ...good, subOrders: [{ organizationId: m.shops.douala, lines: [] }] },
+        /lines/,
+      ],
+      ['quantity 0', line(0), /quantity/],
+      ['quantity above 10', line(11), /quantity/],
+      ['fractional quantity', line(1.5), /quantity/],
+      ['amount as text', { ...good, amount: '10596' }, /amount/],
+      ['no payment choice', { ...good, cashOnPickup: undefined }, /cashOnPickup/],
+      ['cash with a number', { ...good, paymentMethod: momo }, /espèces ne prend pas/],
+      ['mobile money without a number', { ...good, cashOnPickup: false }, /un seul des deux/],
+      [
+        'both a saved and a new number',
+        { ...good, cashOnPickup: false, paymentMethodId: 'pm-1', paymentMethod: momo },
+        /un seul des deux/,
+      ],
+      [
+        'unknown operator',
+        { ...good, cashOnPickup: false, paymentMethod: { ...momo, methodType: 'AIRTEL' } },
+        /methodType/,
+      ],
+      [
+        'one product twice',
+        {
+          ...good,
+          subOrders: [
+            {
+              organizationId: m.shops.douala,
+              lines: [
+                { productId: p, quantity: 1 },
+                { productId: p, quantity: 2 },
+              ],
+            },
+          ],
+        },
+        /qu’une fois/,
+      ],
+      ['a key of 201 characters', good, /Idempotency-Key/, { 'idempotency-key': 'k'.repeat(201) }],
+    ];
+    for (const [label, body, message, headers] of cases) {
+      const res = await t.call({
+        method: 'POST',
+        path: '/orders',
+        token: m.buyer.accessToken,
+        body,
+        headers,
+      });
+      assert.equal(res.status, 400, `${label}: ${JSON.stringify(res.body)}`);
+      assert.match(res.body.message, message, label);
+    }
+    const notJson = await t.call({
+      method: 'POST',
+      path: '/orders',
+      token: m.buyer.accessToken,
+      body: '{"amount": ',
+      headers: { 'content-type': 'application/json' },
+    });
+    assert.equal(notJson.status, 400);
+    assert.equal(await stockOf(t, p), 20);
+  });
+
   test('signed out: 401', async () => {
     const p = await m.product({});
     const res = await t.call({
