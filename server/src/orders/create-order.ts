@@ -5,6 +5,7 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
+import { MAX_CART_ITEMS } from '../cart/routes.ts';
 import { validateLines } from '../catalog/batch-validate.ts';
 import type { AppContext } from '../context.ts';
 import { nextSeq } from '../db/next-seq.ts';
@@ -33,9 +34,6 @@ import { loadApiOrder, type ApiOrder } from './order-records.ts';
 import { computeOrderTotals, parseRate, type FeeRates } from './totals.ts';
 
 type Db = Kysely<Database>;
-
-/** The largest quantity of one product in one order. */
-export const MAX_CART_ITEMS = 10;
 
 const id = z.string().trim().min(1).max(100);
 
