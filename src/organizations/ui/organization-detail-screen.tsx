@@ -1,5 +1,273 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import {
+  MapPinIcon,
+  NavigationArrowIcon,
+  PackageIcon,
+  PhoneIcon,
+  StorefrontIcon,
+  WhatsappLogoIcon,
+} from 'phosphor-react-native';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OrganizationDetailScreen() {
-  return <ScreenPlaceholder name="OrganizationDetailScreen" testID="organization-detail-screen" />;
+import { useProductsList } from '@/catalog/application/catalog-queries';
+import { ProductCard } from '@/catalog/ui/product-card';
+import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
+import { isApiError } from '@/core/api-client';
+import { brands, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { Button } from '@/ui/button';
+import { Card } from '@/ui/card';
+import { ErrorState } from '@/ui/error-state';
+import { Shimmer } from '@/ui/shimmer';
+
+import { organizationAddressText } from '../address-text';
+import { useOrganization } from '../application/organization-queries';
+import { callPhoneNumber, openDirections, openWhatsAppChat } from '../hand-over';
+import type { Organization } from '../types';
+import { RoundBackButton } from './round-back-button';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
 }
+
+/** The first deals of the shop, as a horizontal row; nothing when it has none or they fail. */
+function ShopDeals({ organizationId }: { organizationId: string }) {
+  const deals = useProductsList({ organisationId: organizationId });
+  const products = deals.data?.pages[0]?.data ?? [];
+
+  if (deals.isPending) {
+    return (
+      <View style={styles.dealsRow} testID="organization-deals-loading">
+        <ProductCardSkeleton variant="slide" />
+      </View>
+    );
+  }
+  if (products.length === 0) return null;
+  return (
+    <FlatList
+      testID="organization-deals"
+      horizontal
+      data={products}
+      keyExtractor={(product) => product.id}
+      renderItem={({ item }) => <ProductCard product={item} variant="slide" />}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.dealsList}
+      style={styles.dealsStrip}
+    />
+  );
+}
+
+function ShopDetails({ organization }: { organization: Organization }) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const router = useRouter();
+  const address = organizationAddressText(organization.address, organization.city);
+  const { latitude, longitude, phoneNumber } = organization;
+
+  return (
+    <>
+      <View style={[styles.tile, { backgroundColor: palette.primarySoft }]}>
+        <StorefrontIcon size={34} color={palette.primary} weight="fill" />
+      </View>
+      <View style={styles.titleBlock}>
+        <Text
+          testID="organization-name"
+          accessibilityRole="header"
+          style={[styles.name, { color: palette.ink }]}
+        >
+          {organization.name}
+        </Text>
+        {organization.enabled ? null : (
+          <Text testID="organization-disabled" style={[styles.disabled, { color: palette.danger }]}>
+            {t('organization.unavailable')}
+          </Text>
+        )}
+      </View>
+
+      {organization.stats ? (
+        <View
+          testID="organization-stats"
+          style={[styles.stats, { backgroundColor: palette.primarySoft }]}
+        >
+          <PackageIcon size={20} color={palette.primary} weight="fill" />
+          <Text style={[styles.statsText, { color: palette.primaryDark }]}>
+            {t('organization.activeProducts', { count: organization.stats.activeProductCount })}
+          </Text>
+        </View>
+      ) : null}
+
+      <Card variant="outlined" style={styles.section}>
+        <View style={styles.addressRow}>
+          <MapPinIcon size={20} color={palette.primary} weight="fill" />
+          <View style={styles.addressTexts}>
+            <Text style={[styles.overline, { color: palette.muted }]}>
+              {t('product.pickupAddress').toLocaleUpperCase()}
+            </Text>
+            <Text testID="organization-address" style={[styles.body, { color: palette.ink }]}>
+              {address ?? t('organization.addressUnavailable')}
+            </Text>
+          </View>
+        </View>
+        {latitude !== null && longitude !== null ? (
+          <Button
+            testID="organization-directions"
+            variant="secondary"
+            fullWidth
+            label={t('organization.getDirections')}
+            iconLeft={<NavigationArrowIcon size={18} color={palette.ink} weight="fill" />}
+            onPress={() => void openDirections(latitude, longitude, organization.name)}
+          />
+        ) : null}
+        {phoneNumber ? (
+          <View style={styles.contactRow}>
+            <Button
+              testID="organization-call"
+              variant="secondary"
+              fullWidth
+              label={t('organization.call')}
+              iconLeft={<PhoneIcon size={18} color={palette.ink} weight="fill" />}
+              onPress={() => void callPhoneNumber(phoneNumber)}
+              style={styles.contactButton}
+            />
+            <Pressable
+              testID="organization-whatsapp"
+              accessibilityRole="button"
+              accessibilityLabel={t('organization.whatsapp')}
+              hitSlop={layout.hitSlop}
+              onPress={() => void openWhatsAppChat(phoneNumber)}
+              style={({ pressed }) => [
+                styles.contactButton,
+                styles.whatsapp,
+                { backgroundColor: brands.whatsappStrong, opacity: pressed ? 0.85 : 1 },
+              ]}
+            >
+              <WhatsappLogoIcon size={18} color={palette.white} weight="fill" />
+              <Text numberOfLines={1} style={[styles.whatsappText, { color: palette.white }]}>
+                {t('organization.whatsapp')}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </Card>
+
+      {organization.description ? (
+        <Card variant="outlined" style={styles.section}>
+          <Text style={[styles.sectionTitle, { color: palette.ink }]}>{t('product.about')}</Text>
+          <Text testID="organization-description" style={[styles.body, { color: palette.inkSoft }]}>
+            {organization.description}
+          </Text>
+        </Card>
+      ) : null}
+
+      <ShopDeals organizationId={organization.id} />
+
+      <Button
+        testID="organization-view-products"
+        size="lg"
+        fullWidth
+        label={t('organization.viewProducts')}
+        onPress={() =>
+          router.push({
+            pathname: '/(tabs)/search',
+            params: { organisationId: organization.id, categoryId: '', city: '', query: '' },
+          })
+        }
+      />
+    </>
+  );
+}
+
+/** A shop: where it is, how to reach it, what it sells. */
+export function OrganizationDetailScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const query = useOrganization(id);
+
+  let content;
+  if (query.isPending && id !== '') {
+    content = (
+      <View style={styles.loading} testID="organization-loading">
+        <Shimmer width={72} height={72} borderRadius={radius.xl} />
+        <Shimmer height={32} width="70%" />
+        <Shimmer height={56} borderRadius={radius.lg} />
+        <Shimmer height={160} borderRadius={radius.lg} />
+      </View>
+    );
+  } else if (!query.data) {
+    const serverMessage = isApiError(query.error) ? query.error.serverMessage : undefined;
+    content = (
+      <ErrorState
+        testID="organization-error"
+        message={serverMessage ?? t('organization.unavailable')}
+        onRetry={() => void query.refetch()}
+      />
+    );
+  } else {
+    content = <ShopDetails organization={query.data} />;
+  }
+
+  return (
+    <View
+      testID="organization-detail-screen"
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
+      <ScrollView
+        contentContainerStyle={[
+          styles.content,
+          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing['2xl'] },
+        ]}
+      >
+        <RoundBackButton testID="organization-back" />
+        {content}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xl, gap: spacing.xl },
+  loading: { gap: spacing.lg },
+  tile: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.xl,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  titleBlock: { gap: spacing.sm },
+  name: { fontFamily: typography.display, fontSize: 26 },
+  disabled: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  stats: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radius.lg,
+  },
+  statsText: { fontFamily: typography.bodySemibold, fontSize: 15 },
+  section: { gap: spacing.lg },
+  addressRow: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start' },
+  addressTexts: { flex: 1, gap: spacing.sm },
+  overline: { fontFamily: typography.bodySemibold, fontSize: 11, letterSpacing: 0.8 },
+  body: { fontFamily: typography.body, fontSize: 15, lineHeight: 22 },
+  sectionTitle: { fontFamily: typography.bodyBold, fontSize: 16 },
+  contactRow: { flexDirection: 'row', gap: spacing.lg },
+  contactButton: { flex: 1 },
+  whatsapp: {
+    minHeight: layout.minTouchTarget,
+    borderRadius: radius.md,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+  },
+  whatsappText: { fontFamily: typography.bodySemibold, fontSize: 15 },
+  dealsRow: { flexDirection: 'row' },
+  dealsStrip: { marginHorizontal: -spacing.xl },
+  dealsList: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
+});

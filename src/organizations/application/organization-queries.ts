@@ -1,0 +1,82 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { STALE_TIME } from '@/core/query-client';
+import { useAmbientParams } from '@/zone/application/ambient-params';
+
+import {
+  DEFAULT_NEARBY_LIMIT,
+  ORGANIZATIONS_PAGE_SIZE,
+  OrganizationRepository,
+} from '../organization-repository';
+import type { OrganizationLookup } from '../types';
+import type { Page } from '@/catalog/types';
+
+export const ORGANIZATION_STALE_TIME = 3_600_000;
+export const ORGANIZATION_GC_TIME = 7_200_000;
+export const NEARBY_ORGANIZATIONS_STALE_TIME = 600_000;
+
+export const organizationKeys = {
+  detail: (id: string) => ['organization', id] as const,
+  nearby: (zone: object, limit: number) => ['organizations', 'nearby', zone, limit] as const,
+  search: (text: string, latitude: number | undefined, longitude: number | undefined) =>
+    ['organizations', 'search', text, latitude, longitude] as const,
+};
+
+/** One shop; waits for a non-empty id. */
+export function useOrganization(id: string | null | undefined) {
+  const organizationId = id ?? '';
+  return useQuery({
+    queryKey: organizationKeys.detail(organizationId),
+    queryFn: () => OrganizationRepository.getById(organizationId),
+    staleTime: ORGANIZATION_STALE_TIME,
+    gcTime: ORGANIZATION_GC_TIME,
+    enabled: organizationId !== '',
+  });
+}
+
+/** The shops of the zone (its city, or nearest the position first). */
+export function useNearbyOrganizations(limit = DEFAULT_NEARBY_LIMIT) {
+  const zone = useAmbientParams();
+  return useQuery({
+    queryKey: organizationKeys.nearby(zone, limit),
+    queryFn: () => OrganizationRepository.listNearby({ ...zone, limit }),
+    staleTime: NEARBY_ORGANIZATIONS_STALE_TIME,
+  });
+}
+
+/** Every shop whose name or city matches, page by page, nearest first when the zone has a position. */
+export function useOrganizationsList(searchText: string) {
+  const { latitude, longitude } = useAmbientParams();
+  const text = searchText.trim();
+  return useInfiniteQuery({
+    queryKey: organizationKeys.search(text, latitude, longitude),
+    queryFn: ({ pageParam }) =>
+      OrganizationRepository.searchPaged({
+        page: pageParam,
+        size: ORGANIZATIONS_PAGE_SIZE,
+        search: text === '' ? undefined : text,
+        latitude,
+        longitude,
+      }),
+    initialPageParam: 0,
+    getNextPageParam: (last: Page<OrganizationLookup>) =>
+      last.hasNext ? last.page + 1 : undefined,
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+  });
+}
+
+/** The loaded pages in order, each shop once, at the place it first appeared. */
+export function uniqueOrganizations(
+  pages: readonly Page<OrganizationLookup>[] | undefined,
+): OrganizationLookup[] {
+  const seen = new Set<string>();
+  const out: OrganizationLookup[] = [];
+  for (const page of pages ?? []) {
+    for (const organization of page.data) {
+      if (seen.has(organization.id)) continue;
+      seen.add(organization.id);
+      out.push(organization);
+    }
+  }
+  return out;
+}

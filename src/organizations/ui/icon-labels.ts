@@ -1,0 +1,14 @@
+// The translation table has a fixed set of keys and no texts for these icon-only buttons: their
+// spoken labels are kept here, by interface language.
+const LABELS = {
+  back: { fr: 'Retour', en: 'Back' },
+  clear: { fr: 'Effacer', en: 'Clear' },
+} as const;
+
+export type IconLabel = keyof typeof LABELS;
+
+/** The spoken label of an icon button in the given language (French when unknown). */
+export function iconLabel(name: IconLabel, language: string | undefined): string {
+  const base = (language ?? '').toLowerCase().split('-')[0];
+  return base === 'en' ? LABELS[name].en : LABELS[name].fr;
+}
