@@ -9,6 +9,8 @@ export function fakeJwt(claims: Record<string, unknown>): string {
 export interface SentRequest {
   method: string;
   path: string;
+  /** The query parameters, as sent. */
+  query: Record<string, string>;
   headers: Record<string, string>;
   body: unknown;
 }
@@ -30,6 +32,7 @@ export function scriptApi(answer: ApiAnswer): SentRequest[] {
     const request: SentRequest = {
       method: init?.method ?? 'GET',
       path: url.pathname.replace(basePath, ''),
+      query: Object.fromEntries(url.searchParams),
       headers: { ...(init?.headers as Record<string, string>) },
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
     };
