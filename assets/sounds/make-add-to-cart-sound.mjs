@@ -1,5 +1,6 @@
 // Writes add-to-cart.wav: a short two-note "pop" (about 0.2 s, 16-bit mono PCM).
 // Run with `node assets/sounds/make-add-to-cart-sound.mjs`; the output is committed.
+import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
