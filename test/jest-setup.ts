@@ -17,3 +17,13 @@ jest.mock('react-native-nitro-modules', () => ({
 }));
 // expo-secure-store keeps its values in memory; tests reset it with `secureStoreMock.reset()`.
 jest.mock('expo-secure-store', () => require('./mocks/expo-secure-store'));
+// expo-audio has no native module under jest: players are inert stand-ins.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({
+    seekTo: jest.fn(async () => undefined),
+    play: jest.fn(),
+    pause: jest.fn(),
+    remove: jest.fn(),
+  })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));

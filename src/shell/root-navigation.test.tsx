@@ -1,6 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 
+import { queryClient } from '@/core/query-client';
+
 import { MIN_SPLASH_MS } from './startup-gate';
 
 const ROUTES = path.resolve(__dirname, '../routes');
@@ -47,7 +49,9 @@ test.each(['/product/42', '/(modals)/product/42'])(
     const app = renderRouter(ROUTES, { initialUrl: url });
     await openGate();
     expect(app.getPathname()).toBe('/product/42');
-    expect(screen.getByTestId('product-detail-screen-param-id')).toHaveTextContent('id: 42');
+    expect(screen.getByTestId('product-detail-screen')).toBeTruthy();
+    // The screen reads the product of the path.
+    expect(queryClient.getQueryState(['product', '42'])).toBeDefined();
 
     fireEvent.press(screen.getByTestId('product-detail-screen-back'));
     await act(async () => undefined);

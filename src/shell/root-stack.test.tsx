@@ -4,6 +4,7 @@ import path from 'node:path';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAuthStore } from '@/auth/application/auth-store';
+import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 
 import { navigationForTap } from './notification-taps';
 import { NOTIFICATION_ROUTE_FALLBACK } from './route-guard';
@@ -205,6 +206,7 @@ describe('sign-in group', () => {
   });
 
   test('the moment a verification signs in, the group leaves for the redirect', async () => {
+    useOtpFlowStore.getState().startLogin({ phoneNumber: '+237699123456' });
     const app = await startApp('/verify-otp?redirect=%2F(modals)%2Fcheckout');
     expect(screen.getByTestId('verify-otp-screen')).toBeTruthy();
 
