@@ -32,6 +32,7 @@ const run = (cmd, args) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 if (!process.env.E2E_SKIP_EXPORT) {
+  // --clear: Metro's cache keeps the app config of an earlier build (its API address) otherwise.
   run('node', [
     'node_modules/expo/bin/cli',
     'export',
@@ -39,6 +40,7 @@ if (!process.env.E2E_SKIP_EXPORT) {
     'web',
     '--output-dir',
     'web-build',
+    '--clear',
   ]);
 }
 run('node', ['node_modules/@playwright/test/cli.js', 'test', ...process.argv.slice(2)]);
