@@ -48,7 +48,8 @@ test('the deep link /product/42 opens the product above the tabs, and back reach
 
   const product = page.getByTestId('product-detail-screen');
   await expect(product).toBeVisible();
-  await expect(page.getByTestId('product-detail-screen-param-id')).toHaveText('id: 42');
+  // With the API unreachable the product page ends on its error state, with a retry.
+  await expect(page.getByTestId('product-detail-error')).toBeVisible();
   await expect(page).toHaveURL(/\/product\/42$/);
 
   await page.getByTestId('product-detail-screen-back').click();

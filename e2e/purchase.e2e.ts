@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+
+test.use({ locale: 'fr-FR' });
+
+const API = 'http://127.0.0.1:7100/api/v1';
+
+const pageErrors = new WeakMap<Page, Error[]>();
+test.beforeEach(async ({ page }) => {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  pageErrors.set(page, errors);
+});
+test.afterEach(async ({ page }) => {
+  expect(pageErrors.get(page) ?? []).toEqual([]);
+});
+
+test('cold start, choose a city, open one of its deals, add 2, and the cart still holds 2 after a reload', async ({
+  page,
+  request,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+
+  await page.getByTestId('home-zone-chip').click();
+  await page.getByTestId('zone-sheet').getByText('Douala', { exact: true }).click();
+  await expect(page.getByTestId('home-zone-chip')).toContainText('Douala');
+
+  // The soonest-expiring deals of the chosen city, as the server lists them.
+  const listed = await request.get(`${API}/products`, {
+    params: { page: 0, size: 8, sort: 'expirationAsc', city: 'Douala' },
+  });
+  expect(listed.ok()).toBe(true);
+  const deals = (await listed.json()).data as { id: string; quantity: number }[];
+  const deal = deals.find((candidate) => candidate.quantity >= 2);
+  expect(deal, 'a Douala deal with at least two units').toBeDefined();
+  const card = page.getByTestId('home-expiring').getByTestId(`product-card-${deal!.id}`);
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('Douala');
+
+  await card.click();
+  await expect(page).toHaveURL(new RegExp(`/product/${deal!.id}$`));
+  await expect(page.getByTestId('product-detail-add')).toBeEnabled();
+  await page.getByTestId('quantity-increase').click();
+  await expect(page.getByTestId('quantity-value')).toHaveText('2');
+  await page.getByTestId('product-detail-add').click();
+  await expect(page.getByTestId('product-detail-add-feedback')).toHaveText('+2');
+
+  const badge = page.getByTestId('product-detail-cart-button-badge');
+  await expect(badge).toHaveText('2');
+
+  await page.reload();
+  await expect(page.getByTestId('product-detail-screen')).toBeVisible();
+  await expect(badge).toHaveText('2');
+  await page.getByTestId('product-detail-screen-back').click();
+  await expect(page.getByTestId('home-cart-button-badge')).toHaveText('2');
+});
