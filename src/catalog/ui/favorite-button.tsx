@@ -40,7 +40,7 @@ export function FavoriteButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t('tabs.favorites')}
-      accessibilityState={{ selected: favorite }}
+      aria-selected={favorite}
       hitSlop={layout.hitSlop}
       onPress={onPress}
       style={({ pressed }) =>
