@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog/application/catalog-queries';
 import { isCountdownMode } from '@/catalog/application/countdown';
+import { formatFCFA } from '@/catalog/format';
 import { resolveI18n } from '@/catalog/localized-text';
 import type { ProductSummary } from '@/catalog/types';
 import { DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
@@ -156,7 +157,7 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
     <Pressable
       testID={id}
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={`${name}, ${formatFCFA(product.soldPrice)}`}
       onPress={open}
       style={({ pressed }) => [
         styles.card,
