@@ -5,9 +5,11 @@ import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { useFonts } from 'expo-font';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { prefetchHomeLists } from '@/catalog/ui/home/home-prefetch';
+import { queryClient } from '@/core/query-client';
 import { initI18n } from '@/i18n';
 
 import { AnimatedSplash } from './animated-splash';
@@ -40,6 +42,11 @@ export function RootLayout() {
     initTranslations: initI18n,
   });
   const splashHidden = useRef(false);
+
+  // The home tab's first lists load while the splash is up.
+  useEffect(() => {
+    void prefetchHomeLists(queryClient);
+  }, []);
 
   if (!open) {
     return (

@@ -14,6 +14,7 @@ import { useZone } from '@/zone/application/zone-store';
 
 import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
 import { createTestQueryClient } from '../../../test/query-wrapper';
+import { prefetchHomeLists } from './home/home-prefetch';
 import { HomeScreen } from './home-screen';
 
 let client: ReturnType<typeof createTestQueryClient>;
@@ -408,3 +409,23 @@ describe('pull to refresh', () => {
     ).toBeTruthy();
   });
 });
+
+test.each<[string, () => void]>([
+  ['around me', () => undefined],
+  ['a chosen city', () => useZone.getState().setCity('Ngaoundéré')],
+])(
+  'lists fetched during the splash (%s) are the ones the home tab shows: nothing is fetched twice',
+  async (_name, chooseZone) => {
+    chooseZone();
+    const sent = serve(DEFAULT_CATALOGUE);
+    await act(() => prefetchHomeLists(client));
+    const prefetched = sent.length;
+    expect(prefetched).toBe(6); // categories, expiring, shops, three category rows
+    renderHome();
+    expect(
+      within(screen.getByTestId('home-expiring')).getByTestId('product-card-p-1'),
+    ).toBeTruthy();
+    await settle();
+    expect(sent.slice(prefetched).map((r) => r.path)).toEqual(['/lookups/cities']);
+  },
+);

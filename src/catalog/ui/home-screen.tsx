@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -17,13 +17,12 @@ import { ZoneSheet } from '@/zone/ui/zone-sheet';
 
 import { CategoryCircle, CategoryCircleSkeleton, CityCircle, OrgCircle } from './home/circles';
 import { HomeHeader, HomeHero } from './home/home-header';
+import { HOME_CATEGORY_ROWS, HOME_NEARBY_SHOPS } from './home/home-prefetch';
 import { refreshHomeQueries } from './home/home-refresh';
 import { navigateToSearch, type SearchFilters } from './home/navigate-to-search';
 import { CategorySection, ProductSection, SectionHeader } from './home/product-section';
 
 const CIRCLE_SKELETONS = 5;
-const CATEGORY_ROWS = 3;
-const NEARBY_SHOPS = 10;
 /** Room below the last row, clear of the tab bar. */
 const BOTTOM_CLEARANCE = 120;
 const NO_PRODUCTS: ProductSummary[] = [];
@@ -42,10 +41,12 @@ export function HomeScreen() {
   const [highlighted, setHighlighted] = useState<string | null>(null);
   const [zoneOpen, setZoneOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The rows below the first screen are drawn right after it, so the first deals show sooner.
+  const showLowerRows = useDeferredValue(true, false);
 
   const categories = useCategories();
   const expiring = useExpiringProducts();
-  const shops = useNearbyOrganizations(NEARBY_SHOPS);
+  const shops = useNearbyOrganizations(HOME_NEARBY_SHOPS);
   const cities = useCoveredCities();
   const categoryList = categories.data ?? [];
 
@@ -134,68 +135,72 @@ export function HomeScreen() {
           onSeeMore={() => goToSearch()}
         />
 
-        {categoryList.slice(0, CATEGORY_ROWS).map((category) => (
-          <CategorySection
-            key={category.id}
-            categoryId={category.id}
-            categoryName={resolveI18n(category.name, language)}
-            categoryDesc={resolveI18n(category.description, language)}
-            onSeeMore={() => navigateToSearch(router, { categoryId: category.id })}
-          />
-        ))}
-
-        {showShops ? (
-          <View testID="home-shops" style={styles.block}>
-            <SectionHeader
-              testID="home-shops"
-              title={t('home.nearbyShops')}
-              subtitle={t('home.nearbyShopsSubtitle')}
-              onSeeMore={() => router.push('/(modals)/organizations')}
-            />
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.circles}
-            >
-              {shops.isPending
-                ? Array.from({ length: CIRCLE_SKELETONS }, (_, index) => (
-                    <CategoryCircleSkeleton key={index} />
-                  ))
-                : shopList.map((shop) => (
-                    <OrgCircle
-                      key={shop.id}
-                      testID={`home-shop-${shop.id}`}
-                      name={shop.name}
-                      city={shop.city}
-                      onPress={() =>
-                        router.push({
-                          pathname: '/(modals)/organization/[id]',
-                          params: { id: shop.id },
-                        })
-                      }
-                    />
-                  ))}
-            </ScrollView>
-          </View>
-        ) : null}
-
-        <View testID="home-cities" style={styles.block}>
-          <SectionHeader title={t('home.popularCities')} />
-          <ScrollView
-            horizontal
-            showsHorizontalScrollIndicator={false}
-            contentContainerStyle={styles.circles}
-          >
-            {cities.map((city) => (
-              <CityCircle
-                key={city}
-                testID={`home-city-${normalizeCity(city)}`}
-                city={city}
-                onPress={() => goToSearch({ city: normalizeCity(city) })}
+        {showLowerRows ? (
+          <>
+            {categoryList.slice(0, HOME_CATEGORY_ROWS).map((category) => (
+              <CategorySection
+                key={category.id}
+                categoryId={category.id}
+                categoryName={resolveI18n(category.name, language)}
+                categoryDesc={resolveI18n(category.description, language)}
+                onSeeMore={() => navigateToSearch(router, { categoryId: category.id })}
               />
             ))}
-          </ScrollView>
-        </View>
+
+            {showShops ? (
+              <View testID="home-shops" style={styles.block}>
+                <SectionHeader
+                  testID="home-shops"
+                  title={t('home.nearbyShops')}
+                  subtitle={t('home.nearbyShopsSubtitle')}
+                  onSeeMore={() => router.push('/(modals)/organizations')}
+                />
+                <ScrollView
+                  horizontal
+                  showsHorizontalScrollIndicator={false}
+                  contentContainerStyle={styles.circles}
+                >
+                  {shops.isPending
+                    ? Array.from({ length: CIRCLE_SKELETONS }, (_, index) => (
+                        <CategoryCircleSkeleton key={index} />
+                      ))
+                    : shopList.map((shop) => (
+                        <OrgCircle
+                          key={shop.id}
+                          testID={`home-shop-${shop.id}`}
+                          name={shop.name}
+                          city={shop.city}
+                          onPress={() =>
+                            router.push({
+                              pathname: '/(modals)/organization/[id]',
+                              params: { id: shop.id },
+                            })
+                          }
+                        />
+                      ))}
+                </ScrollView>
+              </View>
+            ) : null}
+
+            <View testID="home-cities" style={styles.block}>
+              <SectionHeader title={t('home.popularCities')} />
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                contentContainerStyle={styles.circles}
+              >
+                {cities.map((city) => (
+                  <CityCircle
+                    key={city}
+                    testID={`home-city-${normalizeCity(city)}`}
+                    city={city}
+                    onPress={() => goToSearch({ city: normalizeCity(city) })}
+                  />
+                ))}
+              </ScrollView>
+            </View>
+          </>
+        ) : null}
       </ScrollView>
       <ZoneSheet visible={zoneOpen} onClose={() => setZoneOpen(false)} />
     </View>

@@ -1,6 +1,14 @@
 import { ArrowRightIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { useCategoryProductsSlice } from '@/catalog/application/catalog-queries';
 import type { ProductSummary } from '@/catalog/types';
@@ -9,7 +17,14 @@ import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
 import { layout, spacing, typography, useThemePalette } from '@/theme';
 
 const SKELETON_COUNT = 4;
+/** Cards drawn at once: more than a phone shows across. */
+const FIRST_CARDS = 2;
 const NO_PRODUCTS: ProductSummary[] = [];
+
+const productKey = (product: ProductSummary) => product.id;
+const renderSlideCard = ({ item }: ListRenderItemInfo<ProductSummary>) => (
+  <ProductCard product={item} variant="slide" />
+);
 
 /** A section heading with its optional "see all" link. */
 export function SectionHeader({
@@ -76,19 +91,31 @@ export function ProductSection({
   return (
     <View testID={testID} style={styles.section}>
       <SectionHeader title={title} subtitle={subtitle} onSeeMore={onSeeMore} testID={testID} />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
-        {isLoading
-          ? Array.from({ length: SKELETON_COUNT }, (_, index) => (
-              <ProductCardSkeleton key={index} variant="slide" />
-            ))
-          : data.map((product) => (
-              <ProductCard key={product.id} product={product} variant="slide" />
-            ))}
-      </ScrollView>
+      {isLoading ? (
+        <ScrollView
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        >
+          {Array.from({ length: SKELETON_COUNT }, (_, index) => (
+            <ProductCardSkeleton key={index} variant="slide" />
+          ))}
+        </ScrollView>
+      ) : (
+        // Only the cards in view are drawn first; the rest follow as the row scrolls.
+        <FlatList
+          horizontal
+          data={data}
+          keyExtractor={productKey}
+          renderItem={renderSlideCard}
+          initialNumToRender={FIRST_CARDS}
+          maxToRenderPerBatch={FIRST_CARDS}
+          windowSize={3}
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.row}
+        />
+      )}
     </View>
   );
 }

@@ -1,0 +1,294 @@
+// Cold start of the web app against the seeded reference server, in headless Chromium.
+// Prints, per run and as medians: the time from navigation to the start-up gate opening, the
+// time to the first deal card on the home tab, and the API requests made meanwhile, by path,
+// with any request sent twice with the same query flagged.
+//
+//   npm run bench                      (exports the web app first)
+//   BENCH_WEB_ROOT=dir npm run bench   (reuses an export built for http://127.0.0.1:7200/api/v1)
+//   BENCH_RUNS=5                       (number of cold starts, 1 to 20)
+//
+// Traffic goes only to 127.0.0.1; every run is bounded in time.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from '@playwright/test';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+
+const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const HOST = '127.0.0.1';
+const API_PORT = 7200;
+const IMAGE_PORT = 9200;
+const WEB_PORT = 8200;
+const API_ORIGIN = `http://${HOST}:${API_PORT}`;
+const API_URL = `${API_ORIGIN}/api/v1`;
+const WEB_URL = `http://${HOST}:${WEB_PORT}`;
+const RUNS = Math.min(20, Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5));
+const RUN_TIMEOUT_MS = 30_000;
+/** Within this long after the gate, the first card should be on screen. */
+const FIRST_CARD_GOAL_MS = 300;
+
+const children = [];
+const cleanups = [];
+
+function start(command, args, env, cwd = ROOT) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
+  child.on('exit', (code) => {
+    if (code && code !== 0 && !child.stopping)
+      console.error(`${command} exited (${code}):\n${stderr}`);
+  });
+  children.push(child);
+  return child;
+}
+
+function stopAll() {
+  for (const child of children) {
+    child.stopping = true;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  for (const cleanup of cleanups) cleanup();
+}
+
+async function waitFor(url, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+function exportWebApp() {
+  const out = mkdtempSync(join(tmpdir(), 'plimo-bench-web-'));
+  cleanups.push(() => rmSync(out, { recursive: true, force: true }));
+  console.log('exporting the web app…');
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        PLIMO_API_URL: API_URL,
+        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('web export failed');
+  return out;
+}
+
+/** Marks, on the page's own clock, when the gate opens and when the first deal card shows. */
+function installMarks() {
+  // Pictures fill the default buffer of 250 entries before the last API calls are made.
+  performance.setResourceTimingBufferSize(2000);
+  const marks = {};
+  window.__benchMarks = marks;
+  const card = '[data-testid^="product-card-"]:not([data-testid^="product-card-skeleton"])';
+  const check = () => {
+    const now = performance.now();
+    const splash = document.querySelector('[data-testid="splash"]');
+    if (splash) marks.splashSeen = true;
+    if (marks.gateOpen === undefined && marks.splashSeen && !splash) marks.gateOpen = now;
+    if (marks.homeShown === undefined && document.querySelector('[data-testid="home-screen"]')) {
+      marks.homeShown = now;
+    }
+    if (marks.firstCard === undefined && document.querySelector(card)) marks.firstCard = now;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+async function coldStart(browser) {
+  const context = await browser.newContext({
+    locale: 'fr-FR',
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  await page.addInitScript(installMarks);
+  const requests = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin !== API_ORIGIN || request.method() === 'OPTIONS') return;
+    requests.push({
+      method: request.method(),
+      path: url.pathname.replace('/api/v1', ''),
+      query: url.search,
+    });
+  });
+  try {
+    await page.goto(WEB_URL, { timeout: RUN_TIMEOUT_MS });
+    await page.waitForFunction(() => window.__benchMarks?.firstCard !== undefined, null, {
+      timeout: RUN_TIMEOUT_MS,
+      polling: 50,
+    });
+    // Requests that the first screen still sends once the cards are there count too.
+    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+    const marks = await page.evaluate((origin) => {
+      const api = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.startsWith(origin) && entry.initiatorType === 'fetch')
+        .map((entry) => ({
+          path: new URL(entry.name).pathname.replace('/api/v1', '') + new URL(entry.name).search,
+          start: entry.startTime,
+          end: entry.responseEnd,
+        }));
+      return { ...window.__benchMarks, api };
+    }, API_ORIGIN);
+    return { ...marks, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function requestTable(requests) {
+  const byPath = new Map();
+  for (const { method, path, query } of requests) {
+    const key = `${method} ${path}`;
+    const entry = byPath.get(key) ?? { count: 0, queries: new Map() };
+    entry.count += 1;
+    entry.queries.set(query, (entry.queries.get(query) ?? 0) + 1);
+    byPath.set(key, entry);
+  }
+  return [...byPath.entries()].sort(([a], [b]) => a.localeCompare(b));
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+  const webRoot = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : exportWebApp();
+  const dataDir = mkdtempSync(join(tmpdir(), 'plimo-bench-data-'));
+  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  start('npm', ['run', 'server'], {
+    PORT: String(API_PORT),
+    IMAGE_PORT: String(IMAGE_PORT),
+    HOST,
+    SEED: 'demo',
+    DEV_TOOLS: '1',
+    DATABASE_PATH: ':memory:',
+    IMAGE_DIR: join(dataDir, 'images'),
+    PRIVATE_DIR: join(dataDir, 'private'),
+  });
+  start(process.execPath, ['scripts/serve-web.mjs'], {
+    WEB_ROOT: webRoot,
+    WEB_PORT: String(WEB_PORT),
+  });
+  await Promise.all([waitFor(`${API_URL}/health`, 120_000), waitFor(WEB_URL, 30_000)]);
+
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
+  const results = [];
+  try {
+    // One warm-up so the server's first queries and the browser's caches do not skew run 1.
+    await coldStart(browser);
+    for (let run = 1; run <= RUNS; run += 1) {
+      const result = await coldStart(browser);
+      results.push(result);
+      console.log(
+        `run ${run}: gate open ${result.gateOpen.toFixed(0)} ms, home tab ${result.homeShown.toFixed(0)} ms, ` +
+          `first card ${result.firstCard.toFixed(0)} ms ` +
+          `(+${(result.firstCard - result.gateOpen).toFixed(0)} ms after the gate), ${result.requests.length} API requests`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const gate = median(results.map((r) => r.gateOpen));
+  const home = median(results.map((r) => r.homeShown));
+  const card = median(results.map((r) => r.firstCard));
+  const afterGate = median(results.map((r) => r.firstCard - r.gateOpen));
+  console.log('');
+  console.log(`median over ${RUNS} cold starts (from navigation):`);
+  console.log(`  gate open        ${gate.toFixed(0)} ms`);
+  console.log(`  home tab shown   ${home.toFixed(0)} ms`);
+  console.log(`  first deal card  ${card.toFixed(0)} ms`);
+  console.log(
+    `  card after gate  ${afterGate.toFixed(0)} ms (goal ≤ ${FIRST_CARD_GOAL_MS} ms: ${afterGate <= FIRST_CARD_GOAL_MS ? 'met' : 'missed'})`,
+  );
+
+  const last = results[results.length - 1];
+  console.log('');
+  console.log(
+    'timeline of the last cold start, ms after the gate opened (request start → answer):',
+  );
+  for (const entry of [...last.api].sort((a, b) => a.start - b.start)) {
+    const from = (entry.start - last.gateOpen).toFixed(0).padStart(5);
+    const to = (entry.end - last.gateOpen).toFixed(0).padStart(5);
+    console.log(`  ${from} → ${to}  ${entry.path}`);
+  }
+  console.log(
+    `  ${(last.homeShown - last.gateOpen).toFixed(0).padStart(5)}          home tab shown`,
+  );
+  console.log(
+    `  ${(last.firstCard - last.gateOpen).toFixed(0).padStart(5)}          first deal card`,
+  );
+  console.log('');
+  console.log(`API requests of the last cold start (${last.requests.length}), by path:`);
+  let duplicates = 0;
+  for (const [key, { count, queries }] of requestTable(last.requests)) {
+    console.log(`  ${String(count).padStart(2)}  ${key}`);
+    for (const [query, times] of queries) {
+      const twice = times > 1;
+      if (twice) duplicates += times - 1;
+      console.log(`        ${twice ? `${times}x SAME QUERY ` : ''}${query || '(no query)'}`);
+    }
+  }
+  console.log(
+    duplicates === 0
+      ? 'no path fetched twice with the same query'
+      : `${duplicates} duplicate fetch(es)`,
+  );
+}
+
+process.on('SIGINT', () => {
+  stopAll();
+  process.exit(130);
+});
+main()
+  .then(() => {
+    stopAll();
+    process.exit(0);
+  })
+  .catch((error) => {
+    console.error(error);
+    stopAll();
+    process.exit(1);
+  });
