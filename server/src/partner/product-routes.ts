@@ -1,20 +1,24 @@
 // A partner's products, created and updated as multipart forms by the owner of an approved shop.
 import { randomUUID } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { productsWithShop, toApiProducts } from '../catalog/product-queries.ts';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
+import type { Database } from '../db/schema.ts';
 import { badRequest, forbidden, HttpError, notFound, type LocalText } from '../http/errors.ts';
 import { idParam } from '../http/params.ts';
 import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
-import { sendDealAlerts } from '../preferences/deal-alerts.ts';
+import { sendDealAlerts, type AlertedProduct } from '../preferences/deal-alerts.ts';
 import { productSearchText } from '../seed/fixtures.ts';
 import { PARTNER_MESSAGES } from './messages.ts';
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_PRICE = 100_000_000;
 const MAX_QUANTITY = 100_000;
+
+type Db = Kysely<Database>;
 
 interface ProductForm {
   fields: Map<string, string>;
@@ -183,18 +187,81 @@ async function publishingShop(ctx: AppContext, userId: string, organisationId: s
   return shop;
 }
 
-async function storeAll(ctx: AppContext, pictures: ProductForm['pictures']): Promise<string[]> {
+/**
+ * Stores the form's pictures, then runs `write` with their paths; when the write fails the
+ * stored pictures are removed again, so a refused form leaves no files behind.
+ */
+async function withStoredPictures(
+  ctx: AppContext,
+  pictures: ProductForm['pictures'],
+  write: (paths: string[]) => Promise<void>,
+): Promise<void> {
   const stored: string[] = [];
+  const removeStored = () => Promise.all(stored.map((p) => removePicture(ctx.config.imageDir, p)));
   try {
     for (const picture of pictures) {
       stored.push(await storePicture(ctx.config.imageDir, 'products', picture.bytes, picture.kind));
     }
-    return stored;
   } catch (error) {
-    await Promise.all(stored.map((p) => removePicture(ctx.config.imageDir, p)));
+    await removeStored();
+    throw error;
+  }
+  try {
+    await write(stored);
+  } catch (error) {
+    await removeStored();
     throw error;
   }
 }
+
+/** The product columns a form sets, on creation and on update alike. */
+function formColumns(values: ProductValues, now: string) {
+  return {
+    category_id: values.categoryId,
+    name_fr: values.nameFr,
+    name_en: values.nameEn,
+    description_fr: values.descriptionFr,
+    description_en: values.descriptionEn,
+    search_folded: productSearchText(values.nameFr, values.nameEn),
+    standard_price: values.standardPrice,
+    sold_price: values.soldPrice,
+    quantity: values.quantity,
+    expiration_date: values.expirationDate,
+    suspended: values.suspended ? 1 : 0,
+    updated_at: now,
+  };
+}
+
+/** Appends pictures to a product, numbering them from `start`. */
+async function insertPictures(trx: Db, productId: string, paths: string[], start: number) {
+  if (paths.length === 0) return;
+  await trx
+    .insertInto('product_images')
+    .values(
+      paths.map((path, i) => ({
+        id: randomUUID(),
+        product_id: productId,
+        path,
+        position: start + i,
+      })),
+    )
+    .execute();
+}
+
+type PublishingShop = Awaited<ReturnType<typeof publishingShop>>;
+
+const alerted = (id: string, values: ProductValues, shop: PublishingShop): AlertedProduct => ({
+  id,
+  nameFr: values.nameFr,
+  nameEn: values.nameEn,
+  soldPrice: values.soldPrice,
+  standardPrice: values.standardPrice,
+  categoryId: values.categoryId,
+  organisationId: shop.id,
+  organisationName: shop.name,
+  organisationCity: shop.city,
+  ownerUserId: shop.owner_user_id,
+});
 
 async function apiProduct(ctx: AppContext, id: string) {
   const rows = await productsWithShop(ctx.db).where('p.id', '=', id).execute();
@@ -212,68 +279,19 @@ export const partnerProductsModule: AppModule = {
       const form = await readForm(request);
       const shop = await publishingShop(ctx, userId, form.fields.get('organisationId'));
       const values = await checkValues(ctx, form.fields, null);
-      const paths = await storeAll(ctx, form.pictures);
       const id = randomUUID();
-      try {
-        await ctx.db.transaction().execute(async (trx) => {
+      await withStoredPictures(ctx, form.pictures, (paths) =>
+        ctx.db.transaction().execute(async (trx) => {
           const now = nowIso(ctx);
           await trx
             .insertInto('products')
-            .values({
-              id,
-              organisation_id: shop.id,
-              category_id: values.categoryId,
-              name_fr: values.nameFr,
-              name_en: values.nameEn,
-              description_fr: values.descriptionFr,
-              description_en: values.descriptionEn,
-              search_folded: productSearchText(values.nameFr, values.nameEn),
-              standard_price: values.standardPrice,
-              sold_price: values.soldPrice,
-              quantity: values.quantity,
-              expiration_date: values.expirationDate,
-              suspended: values.suspended ? 1 : 0,
-              created_at: now,
-              updated_at: now,
-            })
+            .values({ id, organisation_id: shop.id, ...formColumns(values, now), created_at: now })
             .execute();
-          if (paths.length > 0) {
-            await trx
-              .insertInto('product_images')
-              .values(
-                paths.map((path, position) => ({
-                  id: randomUUID(),
-                  product_id: id,
-                  path,
-                  position,
-                })),
-              )
-              .execute();
-          }
-          if (onSale(values)) {
-            await sendDealAlerts(
-              trx,
-              ctx.clock,
-              {
-                id,
-                nameFr: values.nameFr,
-                nameEn: values.nameEn,
-                soldPrice: values.soldPrice,
-                standardPrice: values.standardPrice,
-                categoryId: values.categoryId,
-                organisationId: shop.id,
-                organisationName: shop.name,
-                organisationCity: shop.city,
-                ownerUserId: shop.owner_user_id,
-              },
-              'new',
-            );
-          }
-        });
-      } catch (error) {
-        await Promise.all(paths.map((p) => removePicture(ctx.config.imageDir, p)));
-        throw error;
-      }
+          await insertPictures(trx, id, paths, 0);
+          if (onSale(values))
+            await sendDealAlerts(trx, ctx.clock, alerted(id, values, shop), 'new');
+        }),
+      );
       return reply.status(201).send(await apiProduct(ctx, id));
     });
 
@@ -291,26 +309,12 @@ export const partnerProductsModule: AppModule = {
       const named = form.fields.get('organisationId')?.trim();
       if (named && named !== product.organisation_id) throw forbidden(PARTNER_MESSAGES.notYourShop);
       const values = await checkValues(ctx, form.fields, product.expiration_date);
-      const paths = await storeAll(ctx, form.pictures);
-      try {
-        await ctx.db.transaction().execute(async (trx) => {
+      await withStoredPictures(ctx, form.pictures, (paths) =>
+        ctx.db.transaction().execute(async (trx) => {
           const now = nowIso(ctx);
           await trx
             .updateTable('products')
-            .set({
-              category_id: values.categoryId,
-              name_fr: values.nameFr,
-              name_en: values.nameEn,
-              description_fr: values.descriptionFr,
-              description_en: values.descriptionEn,
-              search_folded: productSearchText(values.nameFr, values.nameEn),
-              standard_price: values.standardPrice,
-              sold_price: values.soldPrice,
-              quantity: values.quantity,
-              expiration_date: values.expirationDate,
-              suspended: values.suspended ? 1 : 0,
-              updated_at: now,
-            })
+            .set(formColumns(values, now))
             .where('id', '=', product.id)
             .execute();
           if (paths.length > 0) {
@@ -320,43 +324,14 @@ export const partnerProductsModule: AppModule = {
               .where('product_id', '=', product.id)
               .executeTakeFirst();
             const start = last?.p === null || last?.p === undefined ? 0 : Number(last.p) + 1;
-            await trx
-              .insertInto('product_images')
-              .values(
-                paths.map((path, i) => ({
-                  id: randomUUID(),
-                  product_id: product.id,
-                  path,
-                  position: start + i,
-                })),
-              )
-              .execute();
+            await insertPictures(trx, product.id, paths, start);
           }
           const before = { quantity: product.quantity, suspended: product.suspended === 1 };
           if (!onSale(before) && onSale(values) && values.expirationDate > now) {
-            await sendDealAlerts(
-              trx,
-              ctx.clock,
-              {
-                id: product.id,
-                nameFr: values.nameFr,
-                nameEn: values.nameEn,
-                soldPrice: values.soldPrice,
-                standardPrice: values.standardPrice,
-                categoryId: values.categoryId,
-                organisationId: shop.id,
-                organisationName: shop.name,
-                organisationCity: shop.city,
-                ownerUserId: shop.owner_user_id,
-              },
-              'back',
-            );
+            await sendDealAlerts(trx, ctx.clock, alerted(product.id, values, shop), 'back');
           }
-        });
-      } catch (error) {
-        await Promise.all(paths.map((p) => removePicture(ctx.config.imageDir, p)));
-        throw error;
-      }
+        }),
+      );
       return apiProduct(ctx, product.id);
     });
   },
