@@ -28,6 +28,8 @@ const API_URL = `${API_ORIGIN}/api/v1`;
 const WEB_URL = `http://${HOST}:${WEB_PORT}`;
 const RUNS = Math.min(20, Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5));
 const RUN_TIMEOUT_MS = 30_000;
+/** How long the first screen may go on sending requests after its first card shows. */
+const SETTLE_MS = 1500;
 /** Within this long after the gate, the first card should be on screen. */
 const FIRST_CARD_GOAL_MS = 300;
 
@@ -61,6 +63,18 @@ function stopAll() {
     }
   }
   for (const cleanup of cleanups) cleanup();
+}
+
+/** Fails when something already listens on a port the benchmark needs. */
+async function ensureFree(port) {
+  const { createServer } = await import('node:net');
+  await new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`port ${port} is in use: stop what runs there first`)),
+    );
+    probe.listen(port, HOST, () => probe.close(done));
+  });
 }
 
 async function waitFor(url, timeoutMs) {
@@ -101,8 +115,6 @@ function exportWebApp() {
 
 /** Marks, on the page's own clock, when the gate opens and when the first deal card shows. */
 function installMarks() {
-  // Pictures fill the default buffer of 250 entries before the last API calls are made.
-  performance.setResourceTimingBufferSize(2000);
   const marks = {};
   window.__benchMarks = marks;
   const card = '[data-testid^="product-card-"]:not([data-testid^="product-card-skeleton"])';
@@ -127,14 +139,17 @@ async function coldStart(browser) {
   const page = await context.newPage();
   await page.addInitScript(installMarks);
   const requests = [];
+  const finished = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (url.origin !== API_ORIGIN || request.method() === 'OPTIONS') return;
-    requests.push({
-      method: request.method(),
-      path: url.pathname.replace('/api/v1', ''),
-      query: url.search,
-    });
+    const path = url.pathname.replace('/api/v1', '');
+    requests.push({ method: request.method(), path, query: url.search });
+    request
+      .response()
+      .then((response) => response?.finished())
+      .then(() => finished.push({ request, label: `${path}${url.search}` }))
+      .catch(() => undefined);
   });
   try {
     await page.goto(WEB_URL, { timeout: RUN_TIMEOUT_MS });
@@ -142,20 +157,24 @@ async function coldStart(browser) {
       timeout: RUN_TIMEOUT_MS,
       polling: 50,
     });
-    // Requests that the first screen still sends once the cards are there count too.
-    await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-    const marks = await page.evaluate((origin) => {
-      const api = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(origin) && entry.initiatorType === 'fetch')
-        .map((entry) => ({
-          path: new URL(entry.name).pathname.replace('/api/v1', '') + new URL(entry.name).search,
-          start: entry.startTime,
-          end: entry.responseEnd,
-        }));
-      return { ...window.__benchMarks, api };
-    }, API_ORIGIN);
-    return { ...marks, requests };
+    // Requests that the first screen still sends once the cards are there count too: give it a
+    // moment, then wait (bounded) for every request made so far to be answered.
+    await page.waitForTimeout(SETTLE_MS);
+    const deadline = Date.now() + SETTLE_MS * 3;
+    while (finished.length < requests.length && Date.now() < deadline) {
+      await page.waitForTimeout(100);
+    }
+    const { timeOrigin, ...marks } = await page.evaluate(() => ({
+      ...window.__benchMarks,
+      timeOrigin: performance.timeOrigin,
+    }));
+    // Each request's start and answer, on the page's clock.
+    const api = finished.map(({ request, label }) => {
+      const timing = request.timing();
+      const start = timing.startTime - timeOrigin;
+      return { path: label, start, end: start + Math.max(0, timing.responseEnd) };
+    });
+    return { ...marks, api, requests };
   } finally {
     await context.close();
   }
@@ -182,6 +201,7 @@ function requestTable(requests) {
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
+  for (const port of [API_PORT, IMAGE_PORT, WEB_PORT]) await ensureFree(port);
   const webRoot = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : exportWebApp();
   const dataDir = mkdtempSync(join(tmpdir(), 'plimo-bench-data-'));
   cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
