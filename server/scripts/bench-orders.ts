@@ -13,8 +13,9 @@ import { systemClock } from '../src/clock.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { openDatabase } from '../src/db/sqlite-adapter.ts';
 import { computeOrderTotals } from '../src/orders/totals.ts';
-import { insertCategory, insertProduct, insertShop } from '../src/seed/fixtures.ts';
-import { exited, freePort, startServerProcess } from '../src/test/server-process.ts';
+import { insertCategory, insertProduct, insertShop, insertUser } from '../src/seed/fixtures.ts';
+import { RATES } from '../src/test/market.ts';
+import { exited, processSettings, startServerProcess } from '../src/test/server-process.ts';
 
 interface Histogram {
   average: number;
@@ -48,7 +49,6 @@ interface Options {
 const autocannon = createRequire(import.meta.url)('autocannon') as (o: Options) => Promise<Result>;
 
 const SECRET = 'bench-secret-bench-secret-bench-secret-01';
-const RATES = { feesPercentage: 0.05, feesTvaPercentage: 0.1925, tvaPercentage: 0 };
 const DURATION = 10;
 const CONNECTIONS = 20;
 
@@ -66,22 +66,13 @@ async function main() {
   await migrate(prepared.db);
   const users = Array.from({ length: 21 }, (_, i) => `usr-bench-${i}`);
   for (const [i, id] of users.entries()) {
-    await prepared.db
-      .insertInto('users')
-      .values({
-        id,
-        phone_number: `+2376920000${String(i).padStart(2, '0')}`,
-        first_name: 'Bench',
-        last_name: String(i),
-        username: null,
-        email: null,
-        language: 'fr',
-        profile_photo_path: null,
-        verified: 1,
-        created_at: now,
-        updated_at: now,
-      })
-      .execute();
+    await insertUser(prepared.db, {
+      id,
+      phoneNumber: `+2376920000${String(i).padStart(2, '0')}`,
+      firstName: 'Bench',
+      lastName: String(i),
+      at: now,
+    });
   }
   const shops = [
     await insertShop(prepared.db, { name: 'Marché Akwa', city: 'Douala', at: now }),
@@ -110,24 +101,8 @@ async function main() {
 
   const tokens = createTokenService(SECRET, systemClock);
   const bearer = await Promise.all(users.map((id) => tokens.signAccessToken(id)));
-  const port = await freePort();
-  const origin = `http://127.0.0.1:${port}`;
-  const base = `${origin}/api/v1`;
-  const server = await startServerProcess(
-    {
-      PORT: String(port),
-      IMAGE_PORT: String(await freePort()),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      JWT_SECRET: SECRET,
-      DEV_TOOLS: '0',
-      SEED: 'none',
-      IMAGE_DIR: path.join(root, 'images'),
-      PRIVATE_DIR: path.join(root, 'private'),
-      LOG_LEVEL: 'silent',
-    },
-    base,
-  );
+  const { env, origin, base } = await processSettings(root, databasePath, SECRET);
+  const server = await startServerProcess(env, base);
 
   // An order of two shops, three lines, as the app sends it.
   const lines = [products[0], products[1], products[2]].flatMap((p) => (p ? [p] : []));

@@ -13,8 +13,9 @@ import { createTokenService } from '../auth/tokens.ts';
 import { systemClock } from '../clock.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase } from '../db/sqlite-adapter.ts';
-import { insertCategory, insertProduct, insertShop } from '../seed/fixtures.ts';
-import { exited, freePort, startServerProcess } from '../test/server-process.ts';
+import { insertCategory, insertProduct, insertShop, insertUser } from '../seed/fixtures.ts';
+import { RATES } from '../test/market.ts';
+import { exited, processSettings, startServerProcess } from '../test/server-process.ts';
 import { computeOrderTotals } from './totals.ts';
 
 const SECRET = 'crash-test-secret-crash-test-secret-0123';
@@ -45,24 +46,15 @@ describe('crash in the middle of a burst of orders', () => {
     await migrate(prepared.db);
     const users: string[] = [];
     for (let i = 0; i < USERS; i += 1) {
-      const id = `usr-crash-${i}`;
-      await prepared.db
-        .insertInto('users')
-        .values({
-          id,
-          phone_number: `+23769111000${i}`,
-          first_name: 'Crash',
-          last_name: String(i),
-          username: null,
-          email: null,
-          language: 'fr',
-          profile_photo_path: null,
-          verified: 1,
-          created_at: now,
-          updated_at: now,
-        })
-        .execute();
-      users.push(id);
+      users.push(
+        await insertUser(prepared.db, {
+          id: `usr-crash-${i}`,
+          phoneNumber: `+23769111000${i}`,
+          firstName: 'Crash',
+          lastName: String(i),
+          at: now,
+        }),
+      );
     }
     const shop = await insertShop(prepared.db, { name: 'Marché', city: 'Douala', at: now });
     const category = await insertCategory(prepared.db, { nameFr: 'Épicerie', nameEn: 'Grocery' });
@@ -87,21 +79,9 @@ describe('crash in the middle of a burst of orders', () => {
     const tokens = createTokenService(SECRET, systemClock);
     const bearer = new Map<string, string>();
     for (const id of users) bearer.set(id, await tokens.signAccessToken(id));
-    const port = await freePort();
-    const base = `http://127.0.0.1:${port}/api/v1`;
-    const env = {
-      PORT: String(port),
-      IMAGE_PORT: String(await freePort()),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      JWT_SECRET: SECRET,
-      DEV_TOOLS: '0',
-      SEED: 'none',
-      IMAGE_DIR: path.join(root, 'images'),
-      PRIVATE_DIR: path.join(root, 'private'),
+    const { env, base } = await processSettings(root, databasePath, SECRET, {
       SWEEP_INTERVAL_MS: '0',
-      LOG_LEVEL: 'silent',
-    };
+    });
 
     const first = await startServerProcess(env, base);
     children.push(first);
@@ -121,7 +101,7 @@ describe('crash in the middle of a burst of orders', () => {
         const quantity = 1 + (n % 3);
         const totals = computeOrderTotals(
           [{ soldPrice: product.price, standardPrice: product.price * 2, quantity }],
-          { feesPercentage: 0.05, feesTvaPercentage: 0.1925, tvaPercentage: 0 },
+          RATES,
         );
         const lines = [{ productId: product.id, quantity }];
         try {

@@ -14,7 +14,7 @@ import {
   SHOPS_PER_CITY,
 } from './demo-data.ts';
 import { seedDemoOrders } from './demo-orders.ts';
-import { insertCategory, insertProduct, insertShop } from './fixtures.ts';
+import { insertCategory, insertProduct, insertShop, insertUser } from './fixtures.ts';
 
 const MINUTE = 60_000;
 const EARLIEST_MS = 30 * MINUTE;
@@ -57,22 +57,13 @@ export async function seedDemo(db: Kysely<Database>, clock: Clock): Promise<void
   const at = new Date(nowMs).toISOString();
   await db.transaction().execute(async (trx) => {
     for (const user of DEMO_USERS) {
-      await trx
-        .insertInto('users')
-        .values({
-          id: user.id,
-          phone_number: user.phoneNumber,
-          first_name: user.firstName,
-          last_name: user.lastName,
-          username: null,
-          email: null,
-          language: 'fr',
-          profile_photo_path: null,
-          verified: 1,
-          created_at: at,
-          updated_at: at,
-        })
-        .execute();
+      await insertUser(trx, {
+        id: user.id,
+        phoneNumber: user.phoneNumber,
+        firstName: user.firstName,
+        lastName: user.lastName,
+        at,
+      });
     }
     for (const [position, c] of DEMO_CATEGORIES.entries()) {
       await insertCategory(trx, {

@@ -1,4 +1,4 @@
-// Small builders for shops, categories and products, used by the demo seed and by tests.
+// Small builders for users, shops, categories and products, used by the demo seed and by tests.
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
@@ -6,6 +6,37 @@ import { fold } from '../geo.ts';
 import type { OrganizationStatus } from '../organizations/schema.ts';
 
 type Db = Kysely<Database>;
+
+export interface UserInput {
+  id?: string;
+  phoneNumber: string;
+  firstName: string;
+  lastName: string;
+  /** True unless said otherwise: a user who has confirmed their phone number. */
+  verified?: boolean;
+  at: string;
+}
+
+export async function insertUser(db: Db, input: UserInput): Promise<string> {
+  const id = input.id ?? randomUUID();
+  await db
+    .insertInto('users')
+    .values({
+      id,
+      phone_number: input.phoneNumber,
+      first_name: input.firstName,
+      last_name: input.lastName,
+      username: null,
+      email: null,
+      language: 'fr',
+      profile_photo_path: null,
+      verified: input.verified === false ? 0 : 1,
+      created_at: input.at,
+      updated_at: input.at,
+    })
+    .execute();
+  return id;
+}
 
 export interface ShopInput {
   id?: string;

@@ -7,6 +7,7 @@ import { testConfig, type ServerConfig } from '../config.ts';
 import type { App, AppContext } from '../context.ts';
 import { migrate } from '../db/migrate.ts';
 import { openDatabase } from '../db/sqlite-adapter.ts';
+import { insertUser } from '../seed/fixtures.ts';
 
 export interface TestApp {
   app: App;
@@ -86,24 +87,12 @@ export async function signInUser(
 ): Promise<SignedInUser> {
   phoneCounter += 1;
   const phoneNumber = fields.phoneNumber ?? `+2376${String(90000000 + phoneCounter).slice(-8)}`;
-  const userId = randomUUID();
-  const now = t.clock.now().toISOString();
-  await t.ctx.db
-    .insertInto('users')
-    .values({
-      id: userId,
-      phone_number: phoneNumber,
-      first_name: fields.firstName ?? 'Awa',
-      last_name: fields.lastName ?? 'Test',
-      username: null,
-      email: null,
-      language: 'fr',
-      profile_photo_path: null,
-      verified: 1,
-      created_at: now,
-      updated_at: now,
-    })
-    .execute();
+  const userId = await insertUser(t.ctx.db, {
+    phoneNumber,
+    firstName: fields.firstName ?? 'Awa',
+    lastName: fields.lastName ?? 'Test',
+    at: t.clock.now().toISOString(),
+  });
   return { userId, phoneNumber, accessToken: await t.ctx.tokens.signAccessToken(userId) };
 }
 

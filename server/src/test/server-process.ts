@@ -17,6 +17,42 @@ export function freePort(): Promise<number> {
   });
 }
 
+export interface ProcessSettings {
+  env: NodeJS.ProcessEnv;
+  /** http://127.0.0.1:<port> */
+  origin: string;
+  /** The API root, origin + /api/v1. */
+  base: string;
+}
+
+/**
+ * Settings for a quiet server on free 127.0.0.1 ports, on this database file, with its pictures
+ * and private files under `root`, no seed and no dev tools; `more` adds or overrides settings.
+ */
+export async function processSettings(
+  root: string,
+  databasePath: string,
+  jwtSecret: string,
+  more: NodeJS.ProcessEnv = {},
+): Promise<ProcessSettings> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const env = {
+    PORT: String(port),
+    IMAGE_PORT: String(await freePort()),
+    HOST: '127.0.0.1',
+    DATABASE_PATH: databasePath,
+    JWT_SECRET: jwtSecret,
+    DEV_TOOLS: '0',
+    SEED: 'none',
+    IMAGE_DIR: path.join(root, 'images'),
+    PRIVATE_DIR: path.join(root, 'private'),
+    LOG_LEVEL: 'silent',
+    ...more,
+  };
+  return { env, origin, base: `${origin}/api/v1` };
+}
+
 /** Starts `src/main.ts` with these settings and waits until /health answers. */
 export async function startServerProcess(
   env: NodeJS.ProcessEnv,
