@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { newDeviceId, signInUser, startTestApp, type TestApp } from '../test/harness.ts';
-import { buildWorld, type World } from '../test/world.ts';
+import { startWorld, type World } from '../test/world.ts';
 
 describe('cart', () => {
   let t: TestApp;
   let w: World;
   before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
+    ({ t, w } = await startWorld());
     // More stock so the cap of 10 shows.
     await t.ctx.db
       .updateTable('products')

@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { signInUser, startTestApp, type TestApp } from '../test/harness.ts';
-import { buildWorld, type World } from '../test/world.ts';
+import { buildWorld, startWorld, type World } from '../test/world.ts';
 
 const DOUALA = { latitude: 4.0511, longitude: 9.7679 };
 
 describe('public product lists', () => {
   let t: TestApp;
   let w: World;
-  before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
-  });
+  before(async () => ({ t, w } = await startWorld()));
   after(() => t.close());
 
   const ids = (body: { data: { id: string }[] }) => body.data.map((p) => p.id);
@@ -151,10 +148,7 @@ describe('public product lists', () => {
 describe("a partner's own products (ORG header)", () => {
   let t: TestApp;
   let w: World;
-  before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
-  });
+  before(async () => ({ t, w } = await startWorld()));
   after(() => t.close());
 
   test('lists every product of the shop, suspended and expired included, for its owner only', async () => {
@@ -196,10 +190,7 @@ describe("a partner's own products (ORG header)", () => {
 describe('batch validation of cart lines', () => {
   let t: TestApp;
   let w: World;
-  before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
-  });
+  before(async () => ({ t, w } = await startWorld()));
   after(() => t.close());
 
   test('one result per line with the reasons the checkout reads', async () => {

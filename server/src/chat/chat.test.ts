@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { startTestApp, type TestApp } from '../test/harness.ts';
-import { buildMarket, orderBody, placeOrder, type Market } from '../test/market.ts';
+import type { TestApp } from '../test/harness.ts';
+import { orderBody, placeOrder, startMarket, type Market } from '../test/market.ts';
 
 describe('chat between a buyer and a seller', () => {
   let t: TestApp;
@@ -9,8 +9,7 @@ describe('chat between a buyer and a seller', () => {
   let orderId: string;
   let orderCode: string;
   beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
+    ({ t, m } = await startMarket());
     const a = await m.product({});
     const b = await m.product({ shop: 'yaounde' });
     const order = await placeOrder(

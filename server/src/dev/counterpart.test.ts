@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { startTestApp, type TestApp } from '../test/harness.ts';
-import { buildMarket, orderBody, placeOrder, stockOf, type Market } from '../test/market.ts';
+import { orderBody, placeOrder, startMarket, stockOf, type Market } from '../test/market.ts';
 
 describe('development routes', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket()));
   afterEach(() => t.close());
 
   const move = (id: string, status: string) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { newDeviceId, signInUser, startTestApp, type TestApp } from '../test/harness.ts';
-import { buildWorld, type World } from '../test/world.ts';
+import { newDeviceId, signInUser, type TestApp } from '../test/harness.ts';
+import { startWorld, type World } from '../test/world.ts';
 
 describe('bad input gets a 4xx with a message, and changes nothing', () => {
   let t: TestApp;
@@ -10,8 +10,7 @@ describe('bad input gets a 4xx with a message, and changes nothing', () => {
   let userId: string;
   const device = newDeviceId();
   before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
+    ({ t, w } = await startWorld());
     const user = await signInUser(t);
     token = user.accessToken;
     userId = user.userId;

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { startTestApp, type TestApp } from '../test/harness.ts';
-import { buildMarket, orderBody, placeOrder, stockOf, type Market } from '../test/market.ts';
+import type { TestApp } from '../test/harness.ts';
+import { orderBody, placeOrder, startMarket, stockOf, type Market } from '../test/market.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -10,10 +10,7 @@ const HOUR = 60 * MINUTE;
 describe('order creation', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket()));
   afterEach(() => t.close());
 
   test('a cash order is priced by the server, waits for pickup for one hour and takes the stock', async () => {
@@ -302,10 +299,7 @@ describe('order creation', () => {
 describe('cash hold and reservation bar', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket()));
   afterEach(() => t.close());
 
   const status = (token: string) =>
@@ -386,8 +380,7 @@ describe('cash hold and reservation bar', () => {
 
   test('the background sweep expires overdue orders without any read', async () => {
     await t.close();
-    t = await startTestApp({ sweepIntervalMs: 10 });
-    m = await buildMarket(t);
+    ({ t, m } = await startMarket({ sweepIntervalMs: 10 }));
     const p = await m.product({ quantity: 5, hours: 48 });
     const created = await placeOrder(t, m.buyer, orderBody(m, [{ productId: p, quantity: 2 }]));
     t.clock.advance(HOUR + 1);
@@ -430,10 +423,7 @@ describe('cash hold and reservation bar', () => {
 describe('mobile money', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp({ momoDelayMs: 5000 });
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket({ momoDelayMs: 5000 })));
   afterEach(() => t.close());
 
   const read = (id: string) =>
@@ -556,10 +546,7 @@ describe('mobile money', () => {
 describe('reading and cancelling orders', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket()));
   afterEach(() => t.close());
 
   test('the list is paged newest first and filters by status', async () => {

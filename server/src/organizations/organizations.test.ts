@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestApp, type TestApp } from '../test/harness.ts';
-import { buildWorld, type World } from '../test/world.ts';
+import type { TestApp } from '../test/harness.ts';
+import { startWorld, type World } from '../test/world.ts';
 
 describe('shops, covered cities and settings', () => {
   let t: TestApp;
   let w: World;
-  before(async () => {
-    t = await startTestApp();
-    w = await buildWorld(t);
-  });
+  before(async () => ({ t, w } = await startWorld()));
   after(() => t.close());
 
   const get = async (path: string) => {

@@ -1,16 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { signInUser, startTestApp, type SignedInUser, type TestApp } from '../test/harness.ts';
+import { signInUser, type SignedInUser, type TestApp } from '../test/harness.ts';
 import { insertCategory, insertShop } from '../seed/fixtures.ts';
-import { buildMarket, JPEG, multipart, type Market } from '../test/market.ts';
+import { JPEG, multipart, startMarket, type Market } from '../test/market.ts';
 
 describe('deal alert preferences', () => {
   let t: TestApp;
   let m: Market;
-  beforeEach(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
-  });
+  beforeEach(async () => ({ t, m } = await startMarket()));
   afterEach(() => t.close());
 
   const put = (user: SignedInUser, kind: string, items: unknown[]) =>

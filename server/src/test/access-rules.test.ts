@@ -2,16 +2,15 @@
 // refusal and changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startTestApp, type CallOptions, type TestApp } from './harness.ts';
-import { buildMarket, multipart, orderBody, placeOrder, type Market } from './market.ts';
+import type { CallOptions, TestApp } from './harness.ts';
+import { multipart, orderBody, placeOrder, startMarket, type Market } from './market.ts';
 
 describe('access rules', () => {
   let t: TestApp;
   let m: Market;
   const ids = { order: '', notification: '', paymentMethod: '', conversation: '', product: '' };
   before(async () => {
-    t = await startTestApp();
-    m = await buildMarket(t);
+    ({ t, m } = await startMarket());
     ids.product = await m.product({ quantity: 5 });
     const order = await placeOrder(
       t,

@@ -3,7 +3,14 @@
 import { randomUUID } from 'node:crypto';
 import { insertCategory, insertProduct, insertShop } from '../seed/fixtures.ts';
 import { computeOrderTotals } from '../orders/totals.ts';
-import { signInUser, type CallResult, type SignedInUser, type TestApp } from './harness.ts';
+import type { ServerConfig } from '../config.ts';
+import {
+  signInUser,
+  startTestApp,
+  type CallResult,
+  type SignedInUser,
+  type TestApp,
+} from './harness.ts';
 
 const HOUR = 3600_000;
 
@@ -98,6 +105,14 @@ export async function buildMarket(t: TestApp): Promise<Market> {
       return id;
     },
   };
+}
+
+/** A fresh test app holding the market; the caller closes `t`. */
+export async function startMarket(
+  overrides: Partial<ServerConfig> = {},
+): Promise<{ t: TestApp; m: Market }> {
+  const t = await startTestApp(overrides);
+  return { t, m: await buildMarket(t) };
 }
 
 export type Payment =

@@ -1,5 +1,6 @@
 // A small catalogue for tests: a few shops in three cities and products around them.
-import type { TestApp } from './harness.ts';
+import { startTestApp, type TestApp } from './harness.ts';
+import type { ServerConfig } from '../config.ts';
 import { insertCategory, insertProduct, insertShop } from '../seed/fixtures.ts';
 
 const HOUR = 3600_000;
@@ -145,4 +146,12 @@ export async function buildWorld(t: TestApp): Promise<World> {
       soonForCash: await product('prd-soon', doualaBakery, bakery, 'Croissants', 'Croissants', 3),
     },
   };
+}
+
+/** A fresh test app holding the world; the caller closes `t`. */
+export async function startWorld(
+  overrides: Partial<ServerConfig> = {},
+): Promise<{ t: TestApp; w: World }> {
+  const t = await startTestApp(overrides);
+  return { t, w: await buildWorld(t) };
 }
