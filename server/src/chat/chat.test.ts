@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import type { TestApp } from '../test/harness.ts';
+import { registerDevice, type TestApp } from '../test/harness.ts';
 import { orderBody, placeOrder, startMarket, type Market } from '../test/market.ts';
 
 describe('chat between a buyer and a seller', () => {
@@ -43,17 +43,7 @@ describe('chat between a buyer and a seller', () => {
     (await t.call({ method: 'GET', path: '/chat/unread-count', token })).body.count;
 
   test('buyer and shop owner share one conversation; the seller’s reply notifies the buyer', async () => {
-    await t.call({
-      method: 'POST',
-      path: '/notifications/device-token',
-      token: m.buyer.accessToken,
-      body: {
-        installationId: 'inst-buyer',
-        fcmToken: 'tok-buyer',
-        deviceType: 'ANDROID',
-        userId: null,
-      },
-    });
+    await registerDevice(t, 'inst-buyer', 'tok-buyer', m.buyer.accessToken);
     const first = await open(m.buyer.accessToken);
     assert.equal(first.status, 200, JSON.stringify(first.body));
     assert.equal(first.body.viewerRole, 'BUYER');

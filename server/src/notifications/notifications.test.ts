@@ -1,39 +1,28 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, test } from 'node:test';
-import { signInUser, startTestApp, type SignedInUser, type TestApp } from '../test/harness.ts';
+import {
+  deviceOwner,
+  registerDevice,
+  signInUser,
+  startTestApp,
+  type SignedInUser,
+  type TestApp,
+} from '../test/harness.ts';
 import { notifyUser } from './notify.ts';
+
+/** A fresh app with two signed-in users, Awa and Paul. */
+async function startWithTwoUsers() {
+  const t = await startTestApp();
+  return { t, awa: await signInUser(t), paul: await signInUser(t) };
+}
 
 describe('device tokens and notification history', () => {
   let t: TestApp;
   let awa: SignedInUser;
   let paul: SignedInUser;
-  beforeEach(async () => {
-    t = await startTestApp();
-    awa = await signInUser(t);
-    paul = await signInUser(t);
-  });
+  beforeEach(async () => ({ t, awa, paul } = await startWithTwoUsers()));
   afterEach(() => t.close());
 
-  const register = (
-    installationId: string,
-    fcmToken: string,
-    token?: string,
-    userId: string | null = null,
-  ) =>
-    t.call({
-      method: 'POST',
-      path: '/notifications/device-token',
-      token,
-      body: { installationId, fcmToken, deviceType: 'ANDROID', userId },
-    });
-  const ownerOf = async (installationId: string) =>
-    (
-      await t.ctx.db
-        .selectFrom('device_tokens')
-        .select('user_id')
-        .where('installation_id', '=', installationId)
-        .executeTakeFirst()
-    )?.user_id;
   const notify = (userId: string, title: string, data: unknown = { route: '/(modals)/orders' }) =>
     t.call({
       method: 'POST',
@@ -42,10 +31,10 @@ describe('device tokens and notification history', () => {
     });
 
   test('the user of a token comes from the bearer, never from the body', async () => {
-    assert.equal((await register('inst-1', 'tok-1', undefined, awa.userId)).status, 204);
-    assert.equal(await ownerOf('inst-1'), null, 'signed out: stored without a user');
-    await register('inst-1', 'tok-1b', paul.accessToken, awa.userId);
-    assert.equal(await ownerOf('inst-1'), paul.userId);
+    assert.equal((await registerDevice(t, 'inst-1', 'tok-1', undefined, awa.userId)).status, 204);
+    assert.equal(await deviceOwner(t, 'inst-1'), null, 'signed out: stored without a user');
+    await registerDevice(t, 'inst-1', 'tok-1b', paul.accessToken, awa.userId);
+    assert.equal(await deviceOwner(t, 'inst-1'), paul.userId);
     await notify(awa.userId, 'Pour Awa');
     await notify(paul.userId, 'Pour Paul');
     const pushes = await t.call({ method: 'GET', path: '/dev/pushes' });
@@ -58,12 +47,12 @@ describe('device tokens and notification history', () => {
       [['Pour Paul', 'tok-1b', paul.userId]],
     );
     // Signed out again, the next start registers the device without a user.
-    await register('inst-1', 'tok-1b');
-    assert.equal(await ownerOf('inst-1'), null);
+    await registerDevice(t, 'inst-1', 'tok-1b');
+    assert.equal(await deviceOwner(t, 'inst-1'), null);
   });
 
   test('unregistering: the token’s own user, or anyone for a token without a user', async () => {
-    await register('inst-a', 'tok-a', awa.accessToken);
+    await registerDevice(t, 'inst-a', 'tok-a', awa.accessToken);
     const foreign = await t.call({
       method: 'DELETE',
       path: '/notifications/device-token',
@@ -77,7 +66,7 @@ describe('device tokens and notification history', () => {
       body: { installationId: 'inst-a' },
     });
     assert.equal(anonymous.status, 404);
-    assert.equal(await ownerOf('inst-a'), awa.userId);
+    assert.equal(await deviceOwner(t, 'inst-a'), awa.userId);
     const own = await t.call({
       method: 'DELETE',
       path: '/notifications/device-token',
@@ -85,7 +74,7 @@ describe('device tokens and notification history', () => {
       body: { installationId: 'inst-a' },
     });
     assert.equal(own.status, 204);
-    assert.equal(await ownerOf('inst-a'), undefined);
+    assert.equal(await deviceOwner(t, 'inst-a'), undefined);
     const again = await t.call({
       method: 'DELETE',
       path: '/notifications/device-token',
@@ -192,11 +181,7 @@ describe('saved payment methods and lookup lists', () => {
   let t: TestApp;
   let awa: SignedInUser;
   let paul: SignedInUser;
-  beforeEach(async () => {
-    t = await startTestApp();
-    awa = await signInUser(t);
-    paul = await signInUser(t);
-  });
+  beforeEach(async () => ({ t, awa, paul } = await startWithTwoUsers()));
   afterEach(() => t.close());
 
   test('create, list, update and delete own numbers, each number once', async () => {

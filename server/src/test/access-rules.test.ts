@@ -2,7 +2,7 @@
 // refusal and changes nothing.
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { CallOptions, TestApp } from './harness.ts';
+import { deviceOwner, registerDevice, type CallOptions, type TestApp } from './harness.ts';
 import { multipart, orderBody, placeOrder, startMarket, type Market } from './market.ts';
 
 describe('access rules', () => {
@@ -42,17 +42,7 @@ describe('access rules', () => {
       body: { orderId: ids.order, sellerOrgId: m.shops.douala, orderCode: null },
     });
     ids.conversation = conversation.body.id;
-    await t.call({
-      method: 'POST',
-      path: '/notifications/device-token',
-      token: m.buyer.accessToken,
-      body: {
-        installationId: 'inst-buyer',
-        fcmToken: 'tok-buyer',
-        deviceType: 'ANDROID',
-        userId: m.buyer.userId,
-      },
-    });
+    await registerDevice(t, 'inst-buyer', 'tok-buyer', m.buyer.accessToken, m.buyer.userId);
   });
   after(() => t.close());
 
@@ -277,31 +267,11 @@ describe('access rules', () => {
     const product = await t.call({ method: 'GET', path: `/products/${ids.product}` });
     assert.equal(product.body.soldPrice, 1500);
     assert.equal(product.body.organisationId, m.shops.douala);
-    const device = await t.ctx.db
-      .selectFrom('device_tokens')
-      .select('user_id')
-      .where('installation_id', '=', 'inst-buyer')
-      .executeTakeFirst();
-    assert.equal(device?.user_id, m.buyer.userId);
+    assert.equal(await deviceOwner(t, 'inst-buyer'), m.buyer.userId);
   });
 
   test('a token registered by another user with the buyer’s id in the body stays that user’s', async () => {
-    await t.call({
-      method: 'POST',
-      path: '/notifications/device-token',
-      token: m.otherBuyer.accessToken,
-      body: {
-        installationId: 'inst-other',
-        fcmToken: 'tok-other',
-        deviceType: 'ANDROID',
-        userId: m.buyer.userId,
-      },
-    });
-    const device = await t.ctx.db
-      .selectFrom('device_tokens')
-      .select('user_id')
-      .where('installation_id', '=', 'inst-other')
-      .executeTakeFirst();
-    assert.equal(device?.user_id, m.otherBuyer.userId);
+    await registerDevice(t, 'inst-other', 'tok-other', m.otherBuyer.accessToken, m.buyer.userId);
+    assert.equal(await deviceOwner(t, 'inst-other'), m.otherBuyer.userId);
   });
 });

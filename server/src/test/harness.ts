@@ -97,3 +97,28 @@ export async function signInUser(
 }
 
 export const newDeviceId = () => randomUUID();
+
+/** Registers an installation's push token as the app does (with the bearer `token` when given). */
+export const registerDevice = (
+  t: TestApp,
+  installationId: string,
+  fcmToken: string,
+  token?: string,
+  userId: string | null = null,
+) =>
+  t.call({
+    method: 'POST',
+    path: '/notifications/device-token',
+    token,
+    body: { installationId, fcmToken, deviceType: 'ANDROID', userId },
+  });
+
+/** The user an installation's push token is stored under (undefined when none is stored). */
+export async function deviceOwner(t: TestApp, installationId: string) {
+  const row = await t.ctx.db
+    .selectFrom('device_tokens')
+    .select('user_id')
+    .where('installation_id', '=', installationId)
+    .executeTakeFirst();
+  return row?.user_id;
+}
