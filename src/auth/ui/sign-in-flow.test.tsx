@@ -298,10 +298,20 @@ describe('code screen', () => {
     expect(checkoutMounts).toBe(1);
   });
 
-  test('without a redirect, success lands on the home tab', async () => {
+  test.each([
+    ['no redirect', '/verify-otp'],
+    [
+      'a redirect to another site',
+      `/verify-otp?redirect=${encodeURIComponent('https://evil.example/x')}`,
+    ],
+    [
+      'a redirect back into sign-in',
+      `/verify-otp?redirect=${encodeURIComponent('/(auth)/sign-in')}`,
+    ],
+  ])('with %s, success lands on the home tab', async (_name, url) => {
     startLoginFlow();
     scriptApi(() => jsonResponse(200, TOKENS));
-    const app = renderFlow('/verify-otp');
+    const app = renderFlow(url);
     fireEvent.changeText(screen.getByTestId('otp-input'), '123456');
     await settle();
     await settle();
