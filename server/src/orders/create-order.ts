@@ -3,15 +3,12 @@
 // order, so two buyers never both get the last unit. A repeated Idempotency-Key answers the
 // order it made the first time.
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { MAX_CART_ITEMS } from '../cart/routes.ts';
 import { validateLines } from '../catalog/batch-validate.ts';
 import type { AppContext } from '../context.ts';
 import { nextSeq } from '../db/next-seq.ts';
-import type { Database } from '../db/schema.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
-import { notifyUser } from '../notifications/notify.ts';
 import { MOMO_OPERATORS, parseE164MomoNumber } from '../payments/momo.ts';
 import {
   amountChanged,
@@ -19,21 +16,24 @@ import {
   expiresTooSoonForCash,
   notEnoughStock,
   ORDER_MESSAGES,
-  orderNotice,
   productNotInShop,
   productUnavailable,
 } from './messages.ts';
 import {
   cashBarSeconds,
   IDEMPOTENCY_TTL_MS,
-  orderRoute,
+  notifyOrderStatus,
   PICKUP_WINDOW_MS,
   settleDueOrders,
 } from './order-lifecycle.ts';
 import { loadApiOrder, type ApiOrder } from './order-records.ts';
-import { computeOrderTotals, parseRate, type FeeRates } from './totals.ts';
-
-type Db = Kysely<Database>;
+import {
+  insertSubOrders,
+  linesTotals,
+  readFeeRates,
+  totalsColumns,
+  type NewOrderLine,
+} from './order-writes.ts';
 
 const id = z.string().trim().min(1).max(100);
 
@@ -85,25 +85,6 @@ function newOrderCode(): string {
   let code = '';
   for (const byte of bytes) code += CODE_ALPHABET[byte % CODE_ALPHABET.length];
   return `PL-${code}`;
-}
-
-async function readRates(db: Db): Promise<FeeRates> {
-  const rows = await db
-    .selectFrom('settings')
-    .select(['code', 'value'])
-    .where('code', 'in', ['FEES_PERCENTAGE', 'FEES_TVA_PERCENTAGE', 'TVA_PERCENTAGE'])
-    .execute();
-  const rate = (code: string) => {
-    const row = rows.find((r) => r.code === code);
-    const value = row ? parseRate(row.value) : Number.NaN;
-    if (!Number.isFinite(value)) throw new HttpError(503, ORDER_MESSAGES.settingsUnavailable);
-    return value;
-  };
-  return {
-    feesPercentage: rate('FEES_PERCENTAGE'),
-    feesTvaPercentage: rate('FEES_TVA_PERCENTAGE'),
-    tvaPercentage: rate('TVA_PERCENTAGE'),
-  };
 }
 
 function checkShape(body: CreateOrderBody) {
@@ -273,28 +254,27 @@ export async function createOrder(
     }
     if (tooSoon.length > 0) throw conflict(expiresTooSoonForCash(tooSoon));
 
-    const priced = allLines.map((line) => {
+    const priced = (line: { productId: string; quantity: number }): NewOrderLine => {
       const product = byId.get(line.productId);
       if (!product) throw conflict(productUnavailable({ fr: line.productId, en: line.productId }));
-      return { line, product };
-    });
-    const totals = computeOrderTotals(
-      priced.map(({ line, product }) => ({
-        soldPrice: product.sold_price,
-        standardPrice: product.standard_price,
-        quantity: line.quantity,
-      })),
-      await readRates(trx),
-    );
+      return { product, quantity: line.quantity };
+    };
+    const subOrders = body.subOrders.map((sub) => ({
+      id: randomUUID(),
+      organizationId: sub.organizationId,
+      lines: sub.lines.map(priced),
+    }));
+    const lines = subOrders.flatMap((sub) => sub.lines);
+    const totals = linesTotals(lines, await readFeeRates(trx));
     if (body.amount !== totals.amountToCharge) throw conflict(amountChanged(totals.amountToCharge));
 
     // Take the stock; the guard keeps it from going below zero whatever happened meanwhile.
-    for (const { line, product } of priced) {
+    for (const { product, quantity } of lines) {
       const taken = await trx
         .updateTable('products')
-        .set((eb) => ({ quantity: eb('quantity', '-', line.quantity), updated_at: now }))
-        .where('id', '=', line.productId)
-        .where('quantity', '>=', line.quantity)
+        .set((eb) => ({ quantity: eb('quantity', '-', quantity), updated_at: now }))
+        .where('id', '=', product.id)
+        .where('quantity', '>=', quantity)
         .executeTakeFirst();
       if (Number(taken.numUpdatedRows) !== 1) {
         throw conflict(notEnoughStock({ fr: product.name_fr, en: product.name_en }, 0));
@@ -322,13 +302,7 @@ export async function createOrder(
         user_id: userId,
         status,
         cash_on_pickup: cash ? 1 : 0,
-        amount: totals.subtotal,
-        savings: totals.savings,
-        product_tva: totals.productTva,
-        fees: totals.fees,
-        fees_tva: totals.feesTva,
-        total: totals.total,
-        total_amount_rounded: totals.amountToCharge,
+        ...totalsColumns(totals),
         payment_method_type: payment?.type ?? null,
         payment_phone_number: payment?.phone ?? null,
         payment_holder_name: payment?.name ?? null,
@@ -342,40 +316,7 @@ export async function createOrder(
         updated_at: now,
       })
       .execute();
-    let position = 0;
-    for (const [subIndex, sub] of body.subOrders.entries()) {
-      const subId = randomUUID();
-      await trx
-        .insertInto('sub_orders')
-        .values({
-          id: subId,
-          order_id: orderId,
-          organization_id: sub.organizationId,
-          code: `${code}-${subIndex + 1}`,
-          position: subIndex,
-        })
-        .execute();
-      for (const line of sub.lines) {
-        const product = byId.get(line.productId);
-        if (!product) continue;
-        await trx
-          .insertInto('order_lines')
-          .values({
-            id: randomUUID(),
-            order_id: orderId,
-            sub_order_id: subId,
-            product_id: line.productId,
-            product_name_fr: product.name_fr,
-            product_name_en: product.name_en,
-            quantity: line.quantity,
-            sold_price: product.sold_price,
-            standard_price: product.standard_price,
-            amount: product.sold_price * line.quantity,
-            position: position++,
-          })
-          .execute();
-      }
-    }
+    await insertSubOrders(trx, { id: orderId, code }, subOrders);
     if (idempotencyKey !== null) {
       await trx
         .insertInto('order_idempotency_keys')
@@ -388,18 +329,18 @@ export async function createOrder(
         })
         .execute();
     }
-    const notice = orderNotice(status, {
-      code,
-      totalAmountRounded: totals.amountToCharge,
-      pickupDeadline,
-    });
-    if (notice) {
-      await notifyUser(trx, ctx.clock, {
-        userId,
-        ...notice,
-        data: { route: orderRoute(orderId), orderId, orderCode: code, status },
-      });
-    }
+    await notifyOrderStatus(
+      trx,
+      ctx.clock,
+      {
+        id: orderId,
+        code,
+        user_id: userId,
+        total_amount_rounded: totals.amountToCharge,
+        pickup_deadline: pickupDeadline,
+      },
+      status,
+    );
     return { orderId, replay: false };
   });
 

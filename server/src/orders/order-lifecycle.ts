@@ -2,6 +2,7 @@
 // cancellation or a manual move. A failed, cancelled or expired order gives its units back once;
 // an expired cash order bars its buyer from cash orders for three hours.
 import type { Kysely } from 'kysely';
+import type { Clock } from '../clock.ts';
 import type { AppContext } from '../context.ts';
 import type { Database } from '../db/schema.ts';
 import { notifyUser } from '../notifications/notify.ts';
@@ -82,18 +83,31 @@ export async function moveOrder(
     }
   }
 
-  const notice = orderNotice(to, {
+  await notifyOrderStatus(trx, ctx.clock, order, to);
+  return true;
+}
+
+/**
+ * Tells the buyer their order now has `status`, for the statuses that have a notice; answers
+ * whether a notification was written. Run it inside the transaction of the change.
+ */
+export async function notifyOrderStatus(
+  trx: Db,
+  clock: Clock,
+  order: Pick<OrderRow, 'id' | 'code' | 'user_id' | 'total_amount_rounded' | 'pickup_deadline'>,
+  status: OrderStatus,
+): Promise<boolean> {
+  const notice = orderNotice(status, {
     code: order.code,
     totalAmountRounded: order.total_amount_rounded,
     pickupDeadline: order.pickup_deadline,
   });
-  if (notice) {
-    await notifyUser(trx, ctx.clock, {
-      userId: order.user_id,
-      ...notice,
-      data: { route: orderRoute(order.id), orderId: order.id, orderCode: order.code, status: to },
-    });
-  }
+  if (!notice) return false;
+  await notifyUser(trx, clock, {
+    userId: order.user_id,
+    ...notice,
+    data: { route: orderRoute(order.id), orderId: order.id, orderCode: order.code, status },
+  });
   return true;
 }
 

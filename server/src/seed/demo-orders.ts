@@ -7,12 +7,20 @@ import type { Clock } from '../clock.ts';
 import { nextSeq } from '../db/next-seq.ts';
 import type { Database } from '../db/schema.ts';
 import { notifyUser } from '../notifications/notify.ts';
-import { orderNotice } from '../orders/messages.ts';
-import { orderRoute } from '../orders/order-lifecycle.ts';
+import {
+  notifyOrderStatus,
+  PICKUP_WINDOW_MS,
+  RELEASING_STATUSES,
+} from '../orders/order-lifecycle.ts';
+import {
+  insertSubOrders,
+  linesTotals,
+  readFeeRates,
+  totalsColumns,
+  type NewSubOrder,
+} from '../orders/order-writes.ts';
 import type { OrderStatus } from '../orders/schema.ts';
-import { computeOrderTotals } from '../orders/totals.ts';
 import { chatRoute } from '../chat/chat-service.ts';
-import { DEFAULT_SETTINGS } from '../settings/schema.ts';
 
 const HOUR = 3600_000;
 const BUYER = 'usr-demo-1';
@@ -67,8 +75,6 @@ const DEMO_ORDERS: DemoOrder[] = [
   },
 ];
 
-const rate = (code: string) => Number(DEFAULT_SETTINGS.find((s) => s.code === code)?.value ?? 0);
-
 const at = (clock: Clock, hoursAgo: number): Clock => ({
   now: () => new Date(clock.now().getTime() - hoursAgo * HOUR),
 });
@@ -80,12 +86,8 @@ export async function seedDemoOrders(db: Kysely<Database>, clock: Clock): Promis
     .where('id', '=', BUYER)
     .executeTakeFirst();
   if (!buyer) return;
-  const rates = {
-    feesPercentage: rate('FEES_PERCENTAGE'),
-    feesTvaPercentage: rate('FEES_TVA_PERCENTAGE'),
-    tvaPercentage: rate('TVA_PERCENTAGE'),
-  };
   await db.transaction().execute(async (trx) => {
+    const rates = await readFeeRates(trx);
     await trx
       .insertInto('payment_methods')
       .values({
@@ -103,7 +105,9 @@ export async function seedDemoOrders(db: Kysely<Database>, clock: Clock): Promis
     for (const demo of [...DEMO_ORDERS].sort((a, b) => b.hoursAgo - a.hoursAgo)) {
       const when = at(clock, demo.hoursAgo);
       const created = when.now().toISOString();
-      const lines = [];
+      const orderId = `ord-demo-${demo.code.slice(-4)}`;
+      // One sub-order per shop, in the order the shops first appear.
+      const subOrders: NewSubOrder[] = [];
       for (const [shop, index, quantity] of demo.lines) {
         const product = await trx
           .selectFrom('products')
@@ -113,20 +117,23 @@ export async function seedDemoOrders(db: Kysely<Database>, clock: Clock): Promis
           .offset(index)
           .limit(1)
           .executeTakeFirst();
-        if (product) lines.push({ shop, quantity, product });
+        if (!product) continue;
+        let sub = subOrders.find((s) => s.organizationId === shop);
+        if (!sub) {
+          sub = { id: `${orderId}-${subOrders.length + 1}`, organizationId: shop, lines: [] };
+          subOrders.push(sub);
+        }
+        sub.lines.push({ product, quantity });
       }
-      if (lines.length === 0) continue;
-      const totals = computeOrderTotals(
-        lines.map((l) => ({
-          soldPrice: l.product.sold_price,
-          standardPrice: l.product.standard_price,
-          quantity: l.quantity,
-        })),
+      if (subOrders.length === 0) continue;
+      const totals = linesTotals(
+        subOrders.flatMap((s) => s.lines),
         rates,
       );
-      const orderId = `ord-demo-${demo.code.slice(-4)}`;
       const cash = demo.payment === null;
-      const pickupDeadline = cash ? new Date(when.now().getTime() + HOUR).toISOString() : null;
+      const pickupDeadline = cash
+        ? new Date(when.now().getTime() + PICKUP_WINDOW_MS).toISOString()
+        : null;
       await trx
         .insertInto('orders')
         .values({
@@ -136,68 +143,32 @@ export async function seedDemoOrders(db: Kysely<Database>, clock: Clock): Promis
           user_id: BUYER,
           status: demo.status,
           cash_on_pickup: cash ? 1 : 0,
-          amount: totals.subtotal,
-          savings: totals.savings,
-          product_tva: totals.productTva,
-          fees: totals.fees,
-          fees_tva: totals.feesTva,
-          total: totals.total,
-          total_amount_rounded: totals.amountToCharge,
+          ...totalsColumns(totals),
           payment_method_type: demo.payment?.type ?? null,
           payment_phone_number: demo.payment?.phone ?? null,
           payment_holder_name: demo.payment ? 'Awa Mbarga' : null,
           payment_method_id: demo.payment?.phone === '+237677000001' ? 'pm-demo-1' : null,
           pickup_deadline: pickupDeadline,
           payment_due_at: cash ? null : created,
-          stock_released: ['FAILED', 'CANCELED', 'EXPIRED'].includes(demo.status) ? 1 : 0,
+          stock_released: RELEASING_STATUSES.includes(demo.status) ? 1 : 0,
           created_at: created,
           updated_at: new Date(when.now().getTime() + (cash ? HOUR : 60_000)).toISOString(),
         })
         .execute();
-      const shops = [...new Set(lines.map((l) => l.shop))];
-      let position = 0;
-      for (const [subIndex, shop] of shops.entries()) {
-        const subId = `${orderId}-${subIndex + 1}`;
-        await trx
-          .insertInto('sub_orders')
-          .values({
-            id: subId,
-            order_id: orderId,
-            organization_id: shop,
-            code: `${demo.code}-${subIndex + 1}`,
-            position: subIndex,
-          })
-          .execute();
-        for (const line of lines.filter((l) => l.shop === shop)) {
-          await trx
-            .insertInto('order_lines')
-            .values({
-              id: randomUUID(),
-              order_id: orderId,
-              sub_order_id: subId,
-              product_id: line.product.id,
-              product_name_fr: line.product.name_fr,
-              product_name_en: line.product.name_en,
-              quantity: line.quantity,
-              sold_price: line.product.sold_price,
-              standard_price: line.product.standard_price,
-              amount: line.product.sold_price * line.quantity,
-              position: position++,
-            })
-            .execute();
-        }
-      }
-      const notice = orderNotice(demo.status, {
-        code: demo.code,
-        totalAmountRounded: totals.amountToCharge,
-        pickupDeadline,
-      });
-      if (notice) {
-        await notifyUser(trx, when, {
-          userId: BUYER,
-          ...notice,
-          data: { route: orderRoute(orderId), orderId, orderCode: demo.code, status: demo.status },
-        });
+      await insertSubOrders(trx, { id: orderId, code: demo.code }, subOrders);
+      const notified = await notifyOrderStatus(
+        trx,
+        when,
+        {
+          id: orderId,
+          code: demo.code,
+          user_id: BUYER,
+          total_amount_rounded: totals.amountToCharge,
+          pickup_deadline: pickupDeadline,
+        },
+        demo.status,
+      );
+      if (notified) {
         await trx
           .updateTable('notifications')
           .set({ read_at: created })
