@@ -12,7 +12,6 @@ import { idParam } from '../http/params.ts';
 export const MAX_CART_ITEMS = 10;
 
 const CART_MESSAGES = {
-  productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
   unavailable: { fr: "Ce produit n'est plus en vente", en: 'This product is no longer on sale' },
   outOfStock: { fr: 'Ce produit est épuisé', en: 'This product is sold out' },
   quantityRange: (max: number) => ({
@@ -112,7 +111,7 @@ async function setQuantity(ctx: AppContext, owner: Owner, productId: string, qua
     .select(['o.status as organisation_status', 'o.enabled as organisation_enabled'])
     .where('p.id', '=', productId)
     .executeTakeFirst();
-  if (!product) throw notFound(CART_MESSAGES.productNotFound);
+  if (!product) throw notFound(MESSAGES.productNotFound);
   const onSale =
     product.organisation_status === 'APPROVED' &&
     product.organisation_enabled === 1 &&

@@ -1,6 +1,4 @@
 export const CATALOG_MESSAGES = {
-  productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
-  categoryNotFound: { fr: 'Catégorie introuvable', en: 'Category not found' },
   positionIncomplete: {
     fr: 'La latitude et la longitude vont ensemble',
     en: 'Latitude and longitude must be given together',

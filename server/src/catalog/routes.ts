@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
-import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { badRequest, forbidden, MESSAGES, notFound } from '../http/errors.ts';
 import { pageQuery, toPage } from '../http/paging.ts';
 import { idParam, optionalNumber, optionalText } from '../http/params.ts';
 import { validateLines } from './batch-validate.ts';
@@ -124,12 +124,12 @@ export const catalogModule: AppModule = {
           .select(['o.status as organisation_status', 'o.owner_user_id'])
           .where('p.id', '=', request.params.id)
           .executeTakeFirst();
-        if (!row) throw notFound(CATALOG_MESSAGES.productNotFound);
+        if (!row) throw notFound(MESSAGES.productNotFound);
         if (row.organisation_status !== 'APPROVED') {
           // Only its own partner sees a product of a shop that is not approved.
           const userId = await ctx.owners.optionalUser(request).catch(() => null);
           if (!userId || userId !== row.owner_user_id) {
-            throw notFound(CATALOG_MESSAGES.productNotFound);
+            throw notFound(MESSAGES.productNotFound);
           }
         }
         const images = (await imagesOf(ctx.db, [row.id])).get(row.id) ?? [];
@@ -170,7 +170,7 @@ export const catalogModule: AppModule = {
           .selectAll()
           .where('id', '=', request.params.id)
           .executeTakeFirst();
-        if (!row) throw notFound(CATALOG_MESSAGES.categoryNotFound);
+        if (!row) throw notFound(MESSAGES.categoryNotFound);
         return toApiCategory(row);
       },
     );

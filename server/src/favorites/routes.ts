@@ -7,10 +7,6 @@ import { deviceKey, userKey } from '../http/owner.ts';
 import { pageQuery, toPage } from '../http/paging.ts';
 import { idParam } from '../http/params.ts';
 
-const FAVORITE_MESSAGES = {
-  productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
-};
-
 async function idsOf(ctx: AppContext, ownerKey: string): Promise<string[]> {
   const rows = await ctx.db
     .selectFrom('favorites')
@@ -97,7 +93,7 @@ export const favoritesModule: AppModule = {
             .select('id')
             .where('id', '=', productId)
             .executeTakeFirst();
-          if (!product) throw notFound(FAVORITE_MESSAGES.productNotFound);
+          if (!product) throw notFound(MESSAGES.productNotFound);
           const removed = await trx
             .deleteFrom('favorites')
             .where('owner_key', '=', owner.key)

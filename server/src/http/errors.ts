@@ -38,6 +38,8 @@ export const MESSAGES = {
     en: 'Too many requests, try again later',
   },
   payloadTooLarge: { fr: 'Contenu trop volumineux', en: 'Content too large' },
+  productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
+  categoryNotFound: { fr: 'Catégorie introuvable', en: 'Category not found' },
   internal: { fr: 'Une erreur interne est survenue', en: 'An internal error occurred' },
 } satisfies Record<string, LocalText>;
 

@@ -9,6 +9,7 @@ import { validateLines } from '../catalog/batch-validate.ts';
 import type { AppContext } from '../context.ts';
 import { nextSeq } from '../db/next-seq.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { PAYMENT_MESSAGES } from '../payments/messages.ts';
 import { MOMO_OPERATORS, parseE164MomoNumber } from '../payments/momo.ts';
 import {
   amountChanged,
@@ -107,7 +108,7 @@ function checkShape(body: CreateOrderBody) {
       body.paymentMethod.methodType,
       body.paymentMethod.phoneNumber,
     );
-    if (!phone) throw badRequest(ORDER_MESSAGES.invalidMomoNumber);
+    if (!phone) throw badRequest(PAYMENT_MESSAGES.invalidNumber);
   }
 }
 
@@ -175,7 +176,7 @@ export async function createOrder(
         .where('id', '=', body.paymentMethodId)
         .where('user_id', '=', userId)
         .executeTakeFirst();
-      if (!method) throw notFound(ORDER_MESSAGES.paymentMethodNotFound);
+      if (!method) throw notFound(PAYMENT_MESSAGES.notFound);
       payment = {
         type: method.type,
         phone: method.phone_number,

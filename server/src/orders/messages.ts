@@ -22,14 +22,14 @@ export function formatWait(seconds: number): string {
   return `${m} min`;
 }
 
-const fcfa = (amount: number) =>
+/** An amount as buyers read it: whole francs, thousands apart ("12 500 FCFA"). */
+export const fcfa = (amount: number) =>
   `${Math.trunc(amount)
     .toString()
     .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} FCFA`;
 
 export const ORDER_MESSAGES = {
   orderNotFound: { fr: 'Commande introuvable', en: 'Order not found' },
-  paymentMethodNotFound: { fr: 'Moyen de paiement introuvable', en: 'Payment method not found' },
   duplicateProduct: {
     fr: 'Un même produit ne peut figurer qu’une fois dans la commande',
     en: 'A product may appear only once in an order',
@@ -41,10 +41,6 @@ export const ORDER_MESSAGES = {
   paymentMethodRequired: {
     fr: 'Choisis un numéro enregistré ou un nouveau numéro (un seul des deux)',
     en: 'Choose a saved number or a new number (only one of the two)',
-  },
-  invalidMomoNumber: {
-    fr: 'Numéro mobile money invalide pour cet opérateur (format +237 suivi de 9 chiffres)',
-    en: 'Invalid mobile-money number for this operator (+237 followed by 9 digits)',
   },
   idempotencyKeyReused: {
     fr: 'Cette clé d’idempotence a déjà servi pour une autre commande',

@@ -20,7 +20,6 @@ export const PARTNER_MESSAGES = {
     fr: 'Ta boutique doit être approuvée pour publier des produits',
     en: 'Your shop must be approved to publish products',
   },
-  productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
   multipartExpected: {
     fr: 'Envoie le formulaire en multipart/form-data',
     en: 'Send the form as multipart/form-data',
@@ -70,7 +69,6 @@ export const PARTNER_MESSAGES = {
     fr: 'La date d’expiration doit être dans le futur',
     en: 'The expiry date must be in the future',
   },
-  categoryInvalid: { fr: 'Catégorie introuvable', en: 'Category not found' },
   organisationRequired: {
     fr: 'Boutique (organisationId) requise',
     en: 'Shop (organisationId) required',

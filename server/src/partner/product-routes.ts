@@ -7,7 +7,14 @@ import { productsWithShop, toApiProducts } from '../catalog/product-queries.ts';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
 import type { Database } from '../db/schema.ts';
-import { badRequest, forbidden, HttpError, notFound, type LocalText } from '../http/errors.ts';
+import {
+  badRequest,
+  forbidden,
+  HttpError,
+  MESSAGES,
+  notFound,
+  type LocalText,
+} from '../http/errors.ts';
 import { idParam } from '../http/params.ts';
 import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
 import { sendDealAlerts, type AlertedProduct } from '../preferences/deal-alerts.ts';
@@ -154,7 +161,7 @@ async function checkValues(
         .where('id', '=', categoryId)
         .executeTakeFirst()
     : undefined;
-  if (!category) throw badRequest(PARTNER_MESSAGES.categoryInvalid);
+  if (!category) throw badRequest(MESSAGES.categoryNotFound);
 
   const suspendedText = fields.get('suspended')?.trim() ?? 'false';
   if (suspendedText !== 'true' && suspendedText !== 'false') {
@@ -303,7 +310,7 @@ export const partnerProductsModule: AppModule = {
         .selectAll()
         .where('id', '=', request.params.id)
         .executeTakeFirst();
-      if (!product) throw notFound(PARTNER_MESSAGES.productNotFound);
+      if (!product) throw notFound(MESSAGES.productNotFound);
       const shop = await publishingShop(ctx, userId, product.organisation_id);
       // The form may not move a product to another shop.
       const named = form.fields.get('organisationId')?.trim();

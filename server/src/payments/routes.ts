@@ -5,20 +5,11 @@ import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
 import { isUniqueViolation } from '../db/sqlite-adapter.ts';
-import { badRequest, conflict, notFound, type LocalText } from '../http/errors.ts';
+import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { idParam } from '../http/params.ts';
+import { PAYMENT_MESSAGES } from './messages.ts';
 import { MOMO_OPERATORS, parseE164MomoNumber } from './momo.ts';
 import type { PaymentsTables } from './schema.ts';
-
-export const PAYMENT_MESSAGES = {
-  notFound: { fr: 'Moyen de paiement introuvable', en: 'Payment method not found' },
-  invalidNumber: {
-    fr: 'Numéro mobile money invalide pour cet opérateur (format +237 suivi de 9 chiffres)',
-    en: 'Invalid mobile-money number for this operator (+237 followed by 9 digits)',
-  },
-  typeRequired: { fr: 'Opérateur requis (MTN ou ORANGE)', en: 'Operator required (MTN or ORANGE)' },
-  alreadySaved: { fr: 'Ce numéro est déjà enregistré', en: 'This number is already saved' },
-} satisfies Record<string, LocalText>;
 
 const operator = z.enum(MOMO_OPERATORS);
 const createBody = z.object({

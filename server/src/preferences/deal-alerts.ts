@@ -5,6 +5,7 @@ import type { Clock } from '../clock.ts';
 import type { Database } from '../db/schema.ts';
 import { fold } from '../geo.ts';
 import { notifyUser } from '../notifications/notify.ts';
+import { fcfa } from '../orders/messages.ts';
 
 type Db = Kysely<Database>;
 
@@ -20,11 +21,6 @@ export interface AlertedProduct {
   organisationCity: string | null;
   ownerUserId: string | null;
 }
-
-const fcfa = (amount: number) =>
-  `${Math.trunc(amount)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ' ')} FCFA`;
 
 /**
  * Notifies matching users; `reason` "new" for a newly published deal, "back" for a product
