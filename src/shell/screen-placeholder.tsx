@@ -1,11 +1,9 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { ArrowLeftIcon } from 'phosphor-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
-
-import { REDIRECT_FALLBACK } from './route-guard';
+import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { RoundBackButton, iconLabel } from '@/ui';
 
 type ScreenPlaceholderProps = {
   /** The screen's component name, shown as the title. */
@@ -23,14 +21,8 @@ type ScreenPlaceholderProps = {
 export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlaceholderProps) {
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const params = useLocalSearchParams();
   const entries = Object.entries(params).filter(([, value]) => value !== undefined);
-
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(REDIRECT_FALLBACK);
-  };
 
   return (
     <View
@@ -41,20 +33,8 @@ export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlace
       ]}
     >
       {showBack ? (
-        <Pressable
-          testID={`${testID}-back`}
-          accessibilityRole="button"
-          accessibilityLabel="Retour"
-          hitSlop={layout.hitSlop}
-          onPress={goBack}
-          style={({ pressed }) => [
-            styles.back,
-            { backgroundColor: palette.elevated, borderColor: palette.border },
-            pressed && styles.pressed,
-          ]}
-        >
-          <ArrowLeftIcon size={22} color={palette.ink} />
-        </Pressable>
+        // Stand-in screens are not translated: their way back is read in French.
+        <RoundBackButton testID={`${testID}-back`} label={iconLabel('back', 'fr')} raised={false} />
       ) : null}
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
@@ -76,15 +56,6 @@ export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlace
 
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: spacing.xl },
-  back: {
-    width: layout.minTouchTarget,
-    height: layout.minTouchTarget,
-    borderRadius: radius.full,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   title: { fontFamily: typography.display, fontSize: fontSize.lg, textAlign: 'center' },
   param: { fontFamily: typography.body, fontSize: fontSize.sm },

@@ -1,51 +1,8 @@
-import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
 
 import { PHONE_COUNTRY_CODE, filterPhoneInput } from '../phone';
-
-/** A round button holding one icon (close, back). */
-export function RoundIconButton({
-  icon,
-  label,
-  onPress,
-  testID,
-  style,
-}: {
-  icon: ReactNode;
-  label: string;
-  onPress: () => void;
-  testID: string;
-  style?: ViewStyle;
-}) {
-  const { palette } = useThemePalette();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={layout.hitSlop}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.round,
-        { backgroundColor: palette.elevated, borderColor: palette.border },
-        pressed && styles.pressed,
-        style,
-      ]}
-    >
-      {icon}
-    </Pressable>
-  );
-}
 
 export function FieldLabel({ children }: { children: string }) {
   const { palette } = useThemePalette();
@@ -163,15 +120,6 @@ export function LinkLine({
 const INPUT_HEIGHT = 52;
 
 const styles = StyleSheet.create({
-  round: {
-    width: layout.minTouchTarget,
-    height: layout.minTouchTarget,
-    borderRadius: radius.full,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
   label: { fontFamily: typography.bodySemibold, fontSize: 14, marginBottom: spacing.md },
   error: { fontFamily: typography.bodyMedium, fontSize: 14, marginTop: spacing.lg },
   centered: { textAlign: 'center' },

@@ -8,18 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegister } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
+import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui';
+import { Button, RoundIconButton } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import {
-  AuthTextField,
-  ErrorLine,
-  FieldLabel,
-  LinkLine,
-  PhoneField,
-  RoundIconButton,
-} from './auth-parts';
+import { AuthTextField, ErrorLine, FieldLabel, LinkLine, PhoneField } from './auth-parts';
 import { SIGN_IN_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** A new account: first name, last name and number; the server then sends a code. */
@@ -35,10 +29,7 @@ export function RegisterScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(withRedirect(SIGN_IN_PATH, redirect));
-  };
+  const goBack = useGoBack(withRedirect(SIGN_IN_PATH, redirect));
 
   const submit = () => {
     if (register.isPending) return;

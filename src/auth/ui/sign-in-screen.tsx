@@ -8,12 +8,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStartLogin } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage, errorStatus } from '@/core/api-error';
-import { REDIRECT_FALLBACK } from '@/shell/route-guard';
+import { useGoBack } from '@/shell/use-go-back';
 import { spacing, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui';
+import { Button, RoundIconButton } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { ErrorLine, FieldLabel, LinkLine, PhoneField, RoundIconButton } from './auth-parts';
+import { ErrorLine, FieldLabel, LinkLine, PhoneField } from './auth-parts';
 import { REGISTER_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** Sign-in with a phone number: asks the server to send a code, then opens the code screen. */
@@ -27,10 +27,7 @@ export function SignInScreen() {
   const [phone, setPhone] = useState('');
   const [error, setError] = useState<string | null>(null);
 
-  const close = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(REDIRECT_FALLBACK);
-  };
+  const close = useGoBack();
 
   const submit = () => {
     if (startLogin.isPending) return;

@@ -8,10 +8,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRegister, useStartLogin, useVerifyOtp } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
+import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, layout, spacing, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui';
+import { Button, RoundIconButton } from '@/ui';
 
-import { ErrorLine, RoundIconButton } from './auth-parts';
+import { ErrorLine } from './auth-parts';
 import { SIGN_IN_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 import { DEFAULT_OTP_LENGTH, OtpInput } from './otp-input';
 import {
@@ -69,10 +70,7 @@ export function VerifyOtpScreen() {
     if (!flow || !phoneNumber) router.replace(withRedirect(SIGN_IN_PATH, redirect));
   }, [flow, phoneNumber, redirect, router]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(withRedirect(SIGN_IN_PATH, redirect));
-  };
+  const goBack = useGoBack(withRedirect(SIGN_IN_PATH, redirect));
 
   const submit = async (otp: string) => {
     if (submitting.current || otp.length !== OTP_LENGTH || !phoneNumber) return;

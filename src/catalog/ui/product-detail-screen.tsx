@@ -1,6 +1,5 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import {
-  ArrowLeftIcon,
   MapPinIcon,
   PackageIcon,
   ShoppingCartSimpleIcon,
@@ -25,9 +24,8 @@ import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
 import { displayMessage } from '@/core/api-error';
 import { useCurrentLanguage } from '@/i18n';
 import { useOrganization } from '@/organizations/application/organization-queries';
-import { REDIRECT_FALLBACK } from '@/shell/route-guard';
 import { brands, layout, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
-import { ErrorState } from '@/ui';
+import { ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
 
 import { playAddToCartSound } from './product-detail/add-to-cart-sound';
 import {
@@ -96,6 +94,7 @@ export function ProductDetailScreen() {
 
 /** The screen's frame, with a way back in every state. */
 function Frame({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   return (
@@ -105,32 +104,9 @@ function Frame({ children }: { children: ReactNode }) {
     >
       {children}
       <View style={[styles.frameBack, { top: insets.top + spacing.lg }]}>
-        <BackButton />
+        <RoundBackButton testID="product-detail-screen-back" label={t('partner.apply.previous')} />
       </View>
     </View>
-  );
-}
-
-function BackButton() {
-  const { palette } = useThemePalette();
-  const router = useRouter();
-  const { t } = useTranslation();
-  return (
-    <Pressable
-      testID="product-detail-screen-back"
-      accessibilityRole="button"
-      accessibilityLabel={t('partner.apply.previous')}
-      hitSlop={layout.hitSlop}
-      onPress={() => (router.canGoBack() ? router.back() : router.replace(REDIRECT_FALLBACK))}
-      style={({ pressed }) => [
-        styles.roundButton,
-        shadow.sm,
-        { backgroundColor: palette.elevated, borderColor: palette.border },
-        pressed && styles.pressed,
-      ]}
-    >
-      <ArrowLeftIcon size={22} color={palette.ink} />
-    </Pressable>
   );
 }
 
@@ -228,24 +204,20 @@ function LoadedProduct({
             pointerEvents="box-none"
             style={[styles.mediaBar, { top: insets.top + spacing.lg }]}
           >
-            <BackButton />
+            <RoundBackButton
+              testID="product-detail-screen-back"
+              label={t('partner.apply.previous')}
+            />
             <View style={styles.mediaActions}>
               {unavailable ? null : (
-                <Pressable
+                <RoundIconButton
                   testID="product-detail-share"
-                  accessibilityRole="button"
-                  accessibilityLabel={t('product.shareWhatsApp')}
-                  hitSlop={layout.hitSlop}
+                  label={t('product.shareWhatsApp')}
+                  icon={<WhatsappLogoIcon size={24} color={palette.white} weight="fill" />}
                   onPress={handleShare}
-                  style={({ pressed }) => [
-                    styles.roundButton,
-                    shadow.sm,
-                    { backgroundColor: brands.whatsappStrong, borderColor: brands.whatsappStrong },
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <WhatsappLogoIcon size={24} color={palette.white} weight="fill" />
-                </Pressable>
+                  raised
+                  style={styles.whatsApp}
+                />
               )}
               <CartButton size="hero" testID="product-detail-cart-button" />
             </View>
@@ -441,22 +413,13 @@ function LoadedProduct({
   );
 }
 
-const ROUND = 44;
 const ADD_SIZE = 38;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   frameBack: { position: 'absolute', left: spacing.xl },
   scrollContent: { paddingBottom: spacing['2xl'] },
-  roundButton: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    borderWidth: StyleSheet.hairlineWidth,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.8 },
+  whatsApp: { backgroundColor: brands.whatsappStrong, borderColor: brands.whatsappStrong },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SOLD_OUT_VEIL,

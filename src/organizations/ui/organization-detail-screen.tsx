@@ -19,13 +19,13 @@ import { brands, layout, radius, spacing, typography, useThemePalette } from '@/
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { ErrorState } from '@/ui/error-state';
+import { RoundBackButton } from '@/ui/round-icon-button';
 import { Shimmer } from '@/ui/shimmer';
 
 import { organizationAddressText } from '../address-text';
 import { useOrganization } from '../application/organization-queries';
 import { callPhoneNumber, openDirections, openWhatsAppChat } from '../hand-over';
 import type { Organization } from '../types';
-import { RoundBackButton } from './round-back-button';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';

@@ -17,12 +17,12 @@ import { layout, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
+import { iconLabel } from '@/ui/icon-labels';
+import { RoundBackButton } from '@/ui/round-icon-button';
 import { Shimmer } from '@/ui/shimmer';
 
 import { uniqueOrganizations, useOrganizationsList } from '../application/organization-queries';
-import { iconLabel } from './icon-labels';
 import { OrganizationCard } from './organization-card';
-import { RoundBackButton } from './round-back-button';
 
 /** The search is sent this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 300;

@@ -1,0 +1,15 @@
+import { useRouter } from 'expo-router';
+
+import { REDIRECT_FALLBACK } from './route-guard';
+
+/**
+ * A way back: the previous screen, or `fallback` when the screen was opened first (a link,
+ * a notification, a reload on the web) and there is nothing to go back to.
+ */
+export function useGoBack(fallback: string = REDIRECT_FALLBACK): () => void {
+  const router = useRouter();
+  return () => {
+    if (router.canGoBack()) router.back();
+    else router.replace(fallback);
+  };
+}
