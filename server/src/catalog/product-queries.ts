@@ -1,5 +1,6 @@
 import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import type { CatalogTables } from './schema.ts';
 import { boundingBox, containsPattern, fold } from '../geo.ts';
 
 type Db = Kysely<Database>;
@@ -17,22 +18,14 @@ export interface ProductFilters {
   position?: { latitude: number; longitude: number };
 }
 
-export interface ProductRow {
-  id: string;
-  organisation_id: string;
-  category_id: string;
-  name_fr: string;
-  name_en: string;
-  description_fr: string | null;
-  description_en: string | null;
-  standard_price: number;
-  sold_price: number;
-  quantity: number;
-  expiration_date: string;
-  suspended: number;
+/** A product's row as `productsWithShop` reads it: its columns and its shop's name and city. */
+export type ProductRow = Omit<
+  CatalogTables['products'],
+  'search_folded' | 'created_at' | 'updated_at'
+> & {
   organisation_name: string;
   organisation_city: string | null;
-}
+};
 
 export interface ApiProduct {
   id: string;

@@ -6,6 +6,7 @@ import { pageQuery, toPage } from '../http/paging.ts';
 import { idParam, optionalNumber, optionalText } from '../http/params.ts';
 import { validateLines } from './batch-validate.ts';
 import { CATALOG_MESSAGES } from './messages.ts';
+import type { CatalogTables } from './schema.ts';
 import {
   imagesOf,
   listPublicProducts,
@@ -177,14 +178,7 @@ export const catalogModule: AppModule = {
   },
 };
 
-interface CategoryRow {
-  id: string;
-  name_fr: string;
-  name_en: string;
-  description_fr: string | null;
-  description_en: string | null;
-  image_path: string | null;
-}
+type CategoryRow = Omit<CatalogTables['categories'], 'position'>;
 
 function toApiCategory(row: CategoryRow) {
   const name = { fr: row.name_fr, en: row.name_en };
