@@ -1,21 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { API, expect, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
-const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:7100/api/v1';
-
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
-});
-
 type Shop = { id: string; name: string; address: string | null; city: string | null };
-type Deal = { id: string; name?: Record<string, string>; nameDictionary?: Record<string, string> };
 
 test('a shop opened from a deep link shows its name, address and deals; a deal favourited signed out is still a favourite after a reload', async ({
   page,
@@ -28,10 +15,12 @@ test('a shop opened from a deep link shows its name, address and deals; a deal f
   expect(shops.ok()).toBe(true);
   const shopId = ((await shops.json()).data as { id: string }[])[0]!.id;
   const shop = (await (await request.get(`${API}/organizations/${shopId}`)).json()) as Shop;
-  const listed = await request.get(`${API}/products`, {
-    params: { page: 0, size: 15, sort: 'expirationAsc', organisationId: shopId },
+  const deals = await listDeals(request, {
+    page: 0,
+    size: 15,
+    sort: 'expirationAsc',
+    organisationId: shopId,
   });
-  const deals = (await listed.json()).data as Deal[];
   expect(deals.length, 'the seeded shop sells something').toBeGreaterThan(0);
   const deal = deals[0]!;
   const dealName = (deal.name ?? deal.nameDictionary ?? {}).fr!;

@@ -1,18 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
-
-const API = 'http://127.0.0.1:7100/api/v1';
-
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
-});
 
 test('cold start, choose a city, open one of its deals, add 2, and the cart still holds 2 after a reload', async ({
   page,
@@ -26,11 +14,12 @@ test('cold start, choose a city, open one of its deals, add 2, and the cart stil
   await expect(page.getByTestId('home-zone-chip')).toContainText('Douala');
 
   // The soonest-expiring deals of the chosen city, as the server lists them.
-  const listed = await request.get(`${API}/products`, {
-    params: { page: 0, size: 8, sort: 'expirationAsc', city: 'Douala' },
+  const deals = await listDeals(request, {
+    page: 0,
+    size: 8,
+    sort: 'expirationAsc',
+    city: 'Douala',
   });
-  expect(listed.ok()).toBe(true);
-  const deals = (await listed.json()).data as { id: string; quantity: number }[];
   const deal = deals.find((candidate) => candidate.quantity >= 2);
   expect(deal, 'a Douala deal with at least two units').toBeDefined();
   const card = page.getByTestId('home-expiring').getByTestId(`product-card-${deal!.id}`);

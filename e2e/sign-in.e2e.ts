@@ -1,29 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
+import { API, expect, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
-const API = 'http://127.0.0.1:7100/api/v1';
 // A demo account of the seeded server.
 const NATIONAL = '690000002';
 const PHONE = `+237${NATIONAL}`;
-
-const pageErrors = new WeakMap<Page, Error[]>();
-test.beforeEach(async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  pageErrors.set(page, errors);
-});
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
-});
 
 test('signing in from a screen that asked: number, code from the outbox, back there signed in, the device cart merged', async ({
   page,
   request,
 }) => {
   // A deal in the device's cart while signed out.
-  const listed = await request.get(`${API}/products`, { params: { page: 0, size: 15 } });
-  const deals = (await listed.json()).data as { id: string; quantity: number }[];
+  const deals = await listDeals(request, { page: 0, size: 15 });
   const deal = deals.find((candidate) => candidate.quantity >= 1);
   expect(deal).toBeDefined();
   const productPath = `/product/${deal!.id}`;

@@ -1,22 +1,12 @@
-import { expect, test } from '@playwright/test';
+import { API_REQUESTS, expect, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
 const TABS = ['Accueil', 'Recherche', 'Favoris', 'Profil'];
 
-const pageErrors = new WeakMap<object, Error[]>();
-
 // Start-up never waits for the API: with it unreachable the app opens all the same.
-// Uncaught errors in the page fail the journey.
 test.beforeEach(async ({ page }) => {
-  await page.route('http://127.0.0.1:7100/**', (route) => route.abort('connectionrefused'));
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  pageErrors.set(page, errors);
-});
-
-test.afterEach(async ({ page }) => {
-  expect(pageErrors.get(page) ?? []).toEqual([]);
+  await page.route(API_REQUESTS, (route) => route.abort('connectionrefused'));
 });
 
 test('the splash shows first, then the tabs once the start-up gate opens', async ({ page }) => {
