@@ -1,8 +1,109 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { Button } from '@/ui';
 
 import { PHONE_COUNTRY_CODE, filterPhoneInput } from '../phone';
+
+/** The scrolling page of a sign-in form, clear of the notch and the home indicator. */
+export function AuthScreenFrame({
+  testID,
+  avoidKeyboard = true,
+  children,
+}: {
+  testID: string;
+  /** Lifts the form above the keyboard on iOS; the scroll view then sits inside. */
+  avoidKeyboard?: boolean;
+  children: ReactNode;
+}) {
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const contentStyle = [
+    styles.content,
+    { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing['2xl'] },
+  ];
+  if (!avoidKeyboard) {
+    return (
+      <ScrollView
+        testID={testID}
+        keyboardShouldPersistTaps="handled"
+        style={{ backgroundColor: palette.background }}
+        contentContainerStyle={contentStyle}
+      >
+        {children}
+      </ScrollView>
+    );
+  }
+  return (
+    <KeyboardAvoidingView
+      testID={testID}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.screen, { backgroundColor: palette.background }]}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={contentStyle}>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/**
+ * The end of a form that sends a phone number: the number, the last failure, the submit button
+ * and the link to the other form.
+ */
+export function PhoneSubmitSection({
+  phone,
+  onChangePhone,
+  onSubmit,
+  error,
+  submit,
+  link,
+}: {
+  phone: string;
+  onChangePhone: (digits: string) => void;
+  onSubmit: () => void;
+  error: string | null;
+  submit: { testID: string; label: string; loading: boolean };
+  link: { testID: string; text: string; link: string; onPress: () => void };
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <FieldLabel>{t('auth.phone')}</FieldLabel>
+      <PhoneField
+        label={t('auth.phone')}
+        value={phone}
+        onChangeValue={onChangePhone}
+        onSubmitEditing={onSubmit}
+      />
+      {error ? <ErrorLine message={error} /> : null}
+
+      <Button
+        testID={submit.testID}
+        label={submit.label}
+        size="lg"
+        fullWidth
+        loading={submit.loading}
+        onPress={onSubmit}
+        style={styles.submit}
+      />
+      <LinkLine testID={link.testID} text={link.text} link={link.link} onPress={link.onPress} />
+    </>
+  );
+}
 
 export function FieldLabel({ children }: { children: string }) {
   const { palette } = useThemePalette();
@@ -120,6 +221,9 @@ export function LinkLine({
 const INPUT_HEIGHT = 52;
 
 const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: spacing['2xl'] },
+  submit: { marginTop: spacing['2xl'] },
   label: { fontFamily: typography.bodySemibold, fontSize: 14, marginBottom: spacing.md },
   error: { fontFamily: typography.bodyMedium, fontSize: 14, marginTop: spacing.lg },
   centered: { textAlign: 'center' },

@@ -2,25 +2,23 @@ import { useRouter } from 'expo-router';
 import { CaretLeftIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRegister } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
 import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { Button, RoundIconButton } from '@/ui';
+import { RoundIconButton } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { AuthTextField, ErrorLine, FieldLabel, LinkLine, PhoneField } from './auth-parts';
+import { AuthScreenFrame, AuthTextField, FieldLabel, PhoneSubmitSection } from './auth-parts';
 import { SIGN_IN_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** A new account: first name, last name and number; the server then sends a code. */
 export function RegisterScreen() {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const redirect = useRedirectParam();
   const register = useRegister();
@@ -55,94 +53,95 @@ export function RegisterScreen() {
   };
 
   return (
-    <KeyboardAvoidingView
-      testID="register-screen"
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      style={[styles.screen, { backgroundColor: palette.background }]}
-    >
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={[
-          styles.content,
-          { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing['2xl'] },
-        ]}
-      >
-        <RoundIconButton
-          testID="register-back"
-          label={t('partner.apply.previous')}
-          icon={<CaretLeftIcon size={20} color={palette.ink} />}
-          onPress={goBack}
-        />
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-          {t('auth.createAccountTitle')}
-        </Text>
-        <Text style={[styles.subtitle, { color: palette.muted }]}>
-          {t('auth.createAccountSubtitle')}
-        </Text>
+    <AuthScreenFrame testID="register-screen">
+      <RoundIconButton
+        testID="register-back"
+        label={t('partner.apply.previous')}
+        icon={<CaretLeftIcon size={20} color={palette.ink} />}
+        onPress={goBack}
+      />
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        {t('auth.createAccountTitle')}
+      </Text>
+      <Text style={[styles.subtitle, { color: palette.muted }]}>
+        {t('auth.createAccountSubtitle')}
+      </Text>
 
-        <View style={styles.names}>
-          <View style={styles.name}>
-            <FieldLabel>{t('auth.firstName')}</FieldLabel>
-            <AuthTextField
-              testID="register-first-name"
-              accessibilityLabel={t('auth.firstName')}
-              value={firstName}
-              onChangeText={setFirstName}
-              placeholder={t('auth.firstNameHint')}
-              autoCapitalize="words"
-              textContentType="givenName"
-              autoComplete="name-given"
-              returnKeyType="next"
-            />
-          </View>
-          <View style={styles.name}>
-            <FieldLabel>{t('auth.lastName')}</FieldLabel>
-            <AuthTextField
-              testID="register-last-name"
-              accessibilityLabel={t('auth.lastName')}
-              value={lastName}
-              onChangeText={setLastName}
-              placeholder={t('auth.lastNameHint')}
-              autoCapitalize="words"
-              textContentType="familyName"
-              autoComplete="name-family"
-              returnKeyType="next"
-            />
-          </View>
-        </View>
+      <View style={styles.names}>
+        <NameField
+          testID="register-first-name"
+          label={t('auth.firstName')}
+          hint={t('auth.firstNameHint')}
+          part="given"
+          value={firstName}
+          onChangeText={setFirstName}
+        />
+        <NameField
+          testID="register-last-name"
+          label={t('auth.lastName')}
+          hint={t('auth.lastNameHint')}
+          part="family"
+          value={lastName}
+          onChangeText={setLastName}
+        />
+      </View>
 
-        <FieldLabel>{t('auth.phone')}</FieldLabel>
-        <PhoneField
-          label={t('auth.phone')}
-          value={phone}
-          onChangeValue={setPhone}
-          onSubmitEditing={submit}
-        />
-        {error ? <ErrorLine message={error} /> : null}
+      <PhoneSubmitSection
+        phone={phone}
+        onChangePhone={setPhone}
+        onSubmit={submit}
+        error={error}
+        submit={{
+          testID: 'register-submit',
+          label: t('auth.continue'),
+          loading: register.isPending,
+        }}
+        link={{
+          testID: 'register-sign-in',
+          text: t('auth.alreadyAccount'),
+          link: t('auth.signIn'),
+          onPress: () => router.replace(withRedirect(SIGN_IN_PATH, redirect)),
+        }}
+      />
+    </AuthScreenFrame>
+  );
+}
 
-        <Button
-          testID="register-submit"
-          label={t('auth.continue')}
-          size="lg"
-          fullWidth
-          loading={register.isPending}
-          onPress={submit}
-          style={styles.submit}
-        />
-        <LinkLine
-          testID="register-sign-in"
-          text={t('auth.alreadyAccount')}
-          link={t('auth.signIn')}
-          onPress={() => router.replace(withRedirect(SIGN_IN_PATH, redirect))}
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+/** One part of the person's name, with what autofill needs to offer it. */
+function NameField({
+  testID,
+  label,
+  hint,
+  part,
+  value,
+  onChangeText,
+}: {
+  testID: string;
+  label: string;
+  hint: string;
+  part: 'given' | 'family';
+  value: string;
+  onChangeText: (text: string) => void;
+}) {
+  return (
+    <View style={styles.name}>
+      <FieldLabel>{label}</FieldLabel>
+      <AuthTextField
+        testID={testID}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        autoCapitalize="words"
+        textContentType={part === 'given' ? 'givenName' : 'familyName'}
+        autoComplete={part === 'given' ? 'name-given' : 'name-family'}
+        returnKeyType="next"
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: spacing['2xl'] },
   title: { fontFamily: typography.display, fontSize: fontSize.xl + 4, marginTop: spacing['2xl'] },
   subtitle: {
     fontFamily: typography.displayItalic,
@@ -152,5 +151,4 @@ const styles = StyleSheet.create({
   },
   names: { flexDirection: 'row', gap: spacing.lg, marginBottom: spacing.xxl },
   name: { flex: 1 },
-  submit: { marginTop: spacing['2xl'] },
 });

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { CaretLeftIcon, ShieldCheckIcon } from 'phosphor-react-native';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useRegister, useStartLogin, useVerifyOtp } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
@@ -12,7 +11,7 @@ import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, layout, spacing, typography, useThemePalette } from '@/theme';
 import { Button, RoundIconButton } from '@/ui';
 
-import { ErrorLine } from './auth-parts';
+import { AuthScreenFrame, ErrorLine } from './auth-parts';
 import { SIGN_IN_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 import { DEFAULT_OTP_LENGTH, OtpInput } from './otp-input';
 import {
@@ -47,7 +46,6 @@ function freshDeadlines(now: number): Deadlines {
 export function VerifyOtpScreen() {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const redirect = useRedirectParam();
   const flow = useOtpFlowStore((state) => state.flow);
@@ -114,15 +112,7 @@ export function VerifyOtpScreen() {
   const canResend = resendLeft === 0 && !resending;
 
   return (
-    <ScrollView
-      testID="verify-otp-screen"
-      keyboardShouldPersistTaps="handled"
-      style={{ backgroundColor: palette.background }}
-      contentContainerStyle={[
-        styles.content,
-        { paddingTop: insets.top + spacing.lg, paddingBottom: insets.bottom + spacing['2xl'] },
-      ]}
-    >
+    <AuthScreenFrame testID="verify-otp-screen" avoidKeyboard={false}>
       <RoundIconButton
         testID="verify-otp-back"
         label={t('partner.apply.previous')}
@@ -186,14 +176,13 @@ export function VerifyOtpScreen() {
           </Text>
         </Pressable>
       </View>
-    </ScrollView>
+    </AuthScreenFrame>
   );
 }
 
 const DISC_SIZE = 64;
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingHorizontal: spacing['2xl'] },
   head: { alignItems: 'center', marginTop: spacing.xl, marginBottom: spacing['2xl'] + spacing.md },
   disc: {
     width: DISC_SIZE,
