@@ -17,24 +17,60 @@ export type EmptyStateProps = {
 
 /** A centred message for an empty list or a blocked screen. */
 export function EmptyState({ title, description, icon, action, testID }: EmptyStateProps) {
-  const { palette } = useThemePalette();
   return (
-    <View style={styles.column} testID={testID}>
-      {icon}
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+    <StateMessage
+      lead={icon}
+      title={title}
+      description={description}
+      action={action}
+      testID={testID}
+    />
+  );
+}
+
+/**
+ * What the empty and status screens have in common: something on top, a heading, an optional
+ * description and an optional button, centred. `roomy` is the larger layout of full screens.
+ */
+export function StateMessage({
+  lead,
+  title,
+  description,
+  action,
+  testID,
+  roomy = false,
+  children,
+}: {
+  lead?: ReactNode;
+  title: string;
+  description?: string;
+  action?: StateAction;
+  testID?: string;
+  roomy?: boolean;
+  /** Shown under the button. */
+  children?: ReactNode;
+}) {
+  const { palette } = useThemePalette();
+  const look = roomy ? roomyStyles : styles;
+  return (
+    <View style={look.column} testID={testID}>
+      {lead}
+      <Text accessibilityRole="header" style={[look.title, { color: palette.ink }]}>
         {title}
       </Text>
       {description ? (
-        <Text style={[styles.description, { color: palette.muted }]}>{description}</Text>
+        <Text style={[look.description, { color: palette.muted }]}>{description}</Text>
       ) : null}
       {action ? (
         <Button
+          size={roomy ? 'lg' : undefined}
           label={action.label}
           onPress={action.onPress}
           testID={action.testID}
-          style={styles.action}
+          style={look.action}
         />
       ) : null}
+      {children}
     </View>
   );
 }
@@ -56,4 +92,24 @@ const styles = StyleSheet.create({
     maxWidth: 280,
   },
   action: { alignSelf: 'center' },
+});
+
+const roomyStyles = StyleSheet.create({
+  column: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 32,
+  },
+  title: { fontFamily: typography.display, fontSize: 22, textAlign: 'center', marginTop: 8 },
+  description: {
+    fontFamily: typography.body,
+    fontSize: 15.5,
+    lineHeight: 22,
+    textAlign: 'center',
+    maxWidth: 330,
+  },
+  action: { alignSelf: 'center', marginTop: 6 },
 });

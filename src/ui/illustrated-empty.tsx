@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { typography, useThemePalette } from '@/theme';
 
-import { Button } from './button';
-import type { StateAction } from './empty-state';
+import { StateMessage, type StateAction } from './empty-state';
 import { FloatingArt } from './floating-art';
 
 export type IllustratedEmptyProps = {
@@ -27,23 +26,14 @@ export function IllustratedEmpty({
 }: IllustratedEmptyProps) {
   const { palette } = useThemePalette();
   return (
-    <View style={styles.column} testID={testID}>
-      <FloatingArt>{art}</FloatingArt>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {title}
-      </Text>
-      {description ? (
-        <Text style={[styles.description, { color: palette.muted }]}>{description}</Text>
-      ) : null}
-      {action ? (
-        <Button
-          size="lg"
-          label={action.label}
-          onPress={action.onPress}
-          testID={action.testID}
-          style={styles.action}
-        />
-      ) : null}
+    <StateMessage
+      roomy
+      lead={<FloatingArt>{art}</FloatingArt>}
+      title={title}
+      description={description}
+      action={action}
+      testID={testID}
+    >
       {link ? (
         <Pressable
           accessibilityRole="link"
@@ -59,27 +49,10 @@ export function IllustratedEmpty({
           )}
         </Pressable>
       ) : null}
-    </View>
+    </StateMessage>
   );
 }
 
 const styles = StyleSheet.create({
-  column: {
-    flexGrow: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 32,
-  },
-  title: { fontFamily: typography.display, fontSize: 22, textAlign: 'center', marginTop: 8 },
-  description: {
-    fontFamily: typography.body,
-    fontSize: 15.5,
-    lineHeight: 22,
-    textAlign: 'center',
-    maxWidth: 330,
-  },
-  action: { alignSelf: 'center', marginTop: 6 },
   link: { fontFamily: typography.bodySemibold, fontSize: 15 },
 });
