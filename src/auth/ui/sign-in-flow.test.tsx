@@ -1,9 +1,7 @@
 import '@/i18n';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router/stack';
-import { useEffect, type ReactNode } from 'react';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuthStore } from '@/auth/application/auth-store';
@@ -13,6 +11,7 @@ import { palette, useThemePreference } from '@/theme';
 
 import { secureStoreMock } from '../../../test/mocks/expo-secure-store';
 import { createTestQueryClient } from '../../../test/query-wrapper';
+import { renderStack } from '../../../test/render-stack';
 import {
   fakeJwt,
   jsonResponse,
@@ -47,10 +46,6 @@ function recordNavigations(): unknown[] {
   return actions;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function Checkout() {
   useEffect(() => {
     checkoutMounts += 1;
@@ -60,13 +55,9 @@ function Checkout() {
 
 /** The sign-in group with its real layout, over a home tab and a checkout to come back to. */
 function renderFlow(initialUrl: string) {
-  return renderRouter(
+  return renderStack(
+    client,
     {
-      _layout: () => (
-        <Providers>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Providers>
-      ),
       '(tabs)/index': () => <Text testID="home">home</Text>,
       '(modals)/checkout': Checkout,
       '(auth)/_layout': AuthLayout,
@@ -74,7 +65,7 @@ function renderFlow(initialUrl: string) {
       '(auth)/register': RegisterScreen,
       '(auth)/verify-otp': VerifyOtpScreen,
     },
-    { initialUrl },
+    initialUrl,
   );
 }
 

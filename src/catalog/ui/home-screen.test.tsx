@@ -1,10 +1,8 @@
 import '@/i18n';
 
-import { QueryClientProvider, onlineManager } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { onlineManager } from '@tanstack/react-query';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
-import { Stack } from 'expo-router/stack';
-import type { ReactNode } from 'react';
 import { RefreshControl, Text } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
@@ -14,6 +12,7 @@ import { useZone } from '@/zone/application/zone-store';
 
 import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
 import { createTestQueryClient } from '../../../test/query-wrapper';
+import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { prefetchHomeLists } from './home/home-prefetch';
 import { HomeScreen } from './home-screen';
 
@@ -104,18 +103,10 @@ function SearchStub() {
   return <Text testID="search-params">{JSON.stringify(params)}</Text>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function renderHome() {
-  return renderRouter(
+  return renderStack(
+    client,
     {
-      _layout: () => (
-        <Providers>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Providers>
-      ),
       '(tabs)/index': HomeScreen,
       '(tabs)/search': SearchStub,
       '(modals)/organizations': () => <Text testID="shop-list">shops</Text>,
@@ -123,22 +114,11 @@ function renderHome() {
       '(modals)/cart': () => <Text testID="cart">cart</Text>,
       '(modals)/product/[id]': () => <Text testID="product">product</Text>,
     },
-    { initialUrl: '/' },
+    '/',
   );
 }
 
-// The router's test renderer fakes the timers; answers are read on the real clock.
-const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-
-/** Lets the answers arrive and the screen redraw. */
-async function settle() {
-  for (let round = 0; round < 4; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 10));
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
+const settle = () => settleOnRealClock(4);
 
 /** Where the products requests went, by kind ("expiring" or the category id). */
 const productRequests = (sent: SentRequest[]) =>

@@ -1,9 +1,6 @@
 import '@/i18n';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { Stack } from 'expo-router/stack';
-import type { ReactNode } from 'react';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
@@ -12,6 +9,7 @@ import { useThemePreference } from '@/theme';
 
 import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
 import { createTestQueryClient } from '../../../test/query-wrapper';
+import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { resetAddToCartSoundForTests } from './product-detail/add-to-cart-sound';
 import { ProductDetailScreen } from './product-detail-screen';
 
@@ -66,36 +64,19 @@ function serve() {
   });
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
-}
-
 function renderProduct(id = 'p-1') {
-  return renderRouter(
+  return renderStack(
+    client,
     {
-      _layout: () => (
-        <Providers>
-          <Stack screenOptions={{ headerShown: false }} />
-        </Providers>
-      ),
       '(tabs)/index': () => <Text testID="home">home</Text>,
       '(modals)/product/[id]': ProductDetailScreen,
       '(modals)/cart': () => <Text testID="cart">cart</Text>,
     },
-    { initialUrl: `/product/${id}` },
+    `/product/${id}`,
   );
 }
 
-const { setTimeout: realTimeout } = jest.requireActual<typeof import('timers')>('timers');
-
-async function settle() {
-  for (let round = 0; round < 3; round += 1) {
-    await act(async () => {
-      await new Promise((resolve) => realTimeout(resolve, 10));
-      jest.advanceTimersByTime(0);
-    });
-  }
-}
+const settle = () => settleOnRealClock(3);
 
 const text = (testID: string) => {
   const node = screen.getByTestId(testID);

@@ -1,8 +1,6 @@
 import '@/i18n';
 
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { Stack } from 'expo-router/stack';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router, useLocalSearchParams } from 'expo-router';
 import { Linking, Text } from 'react-native';
 
@@ -11,6 +9,7 @@ import type { Page, ProductSummary } from '@/catalog/types';
 import { ApiError } from '@/core/api-client';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';
+import { renderStack } from '../../../test/render-stack';
 import { OrganizationRepository } from '../organization-repository';
 import type { Organization, OrganizationLookup } from '../types';
 import { ContactSellerButton } from './contact-seller-button';
@@ -29,13 +28,9 @@ function OrderProbe() {
 }
 
 function renderApp(initialUrl: string) {
-  return renderRouter(
+  return renderStack(
+    client,
     {
-      _layout: () => (
-        <QueryClientProvider client={client}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </QueryClientProvider>
-      ),
       '(tabs)/index': () => <Text testID="home">home</Text>,
       '(tabs)/search': () => <Params testID="search-params" />,
       '(modals)/organization/[id]': OrganizationDetailScreen,
@@ -43,7 +38,7 @@ function renderApp(initialUrl: string) {
       '(modals)/chat': () => <Params testID="chat-params" />,
       '(modals)/order': OrderProbe,
     },
-    { initialUrl },
+    initialUrl,
   );
 }
 
