@@ -1,4 +1,8 @@
-/** Helpers for session tests: tokens and a scripted API in place of the network. */
+/** Helpers for session tests: tokens, a scripted API in place of the network, signing in and out. */
+import { act } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { useAuthStore } from '@/auth/application/auth-store';
 import { API_BASE_URL } from '@/core/config';
 
 /** An unsigned token whose payload carries the given claims. */
@@ -40,4 +44,19 @@ export function scriptApi(answer: ApiAnswer): SentRequest[] {
     return answer(request);
   });
   return sent;
+}
+
+/** Signs `userId` in, as a restored or fresh session leaves the auth store. */
+export function signInAs(userId: string): void {
+  act(() => {
+    useAuthStore.setState({ hydrated: true, isAuthenticated: true, userId });
+  });
+}
+
+/** Signs out and forgets the cached server data, as the app's sign-out does. */
+export function signOutAndClear(client: QueryClient): void {
+  act(() => {
+    useAuthStore.setState({ isAuthenticated: false, userId: null });
+    client.clear();
+  });
 }

@@ -3,10 +3,11 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/auth/application/auth-store';
+import { signInAs, signOutAndClear } from '@/auth/testing/session-fixtures';
 import { CartRepository } from '@/cart/cart-repository';
 import type { CartLine } from '@/cart/cart-rules';
 import { cartLine } from '@/cart/testing/cart-lines';
-import { flushAsync } from '@/cart/testing/fake-cart-server';
+import { flushAsync, settle } from '@/cart/testing/fake-cart-server';
 import { useFakeCartServer } from '@/cart/testing/use-fake-cart-server';
 
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
@@ -32,26 +33,6 @@ let client: QueryClient;
 
 function mountSync() {
   return renderHook(() => useCartSync(), { wrapper: queryWrapper(client) });
-}
-
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-    await flushAsync();
-  });
-}
-
-function signIn(userId: string) {
-  act(() => {
-    useAuthStore.setState({ hydrated: true, isAuthenticated: true, userId });
-  });
-}
-
-function signOut() {
-  act(() => {
-    useAuthStore.setState({ isAuthenticated: false, userId: null });
-    client.clear();
-  });
 }
 
 beforeEach(() => {
@@ -89,7 +70,7 @@ test('waits for the session to be read: a restored session gets the user cart, n
   mountSync();
   await settle();
   expect(list).not.toHaveBeenCalled();
-  signIn('user-1');
+  signInAs('user-1');
   await settle();
   expect(merge).toHaveBeenCalledTimes(1);
   expect(list).toHaveBeenCalledTimes(1);
@@ -178,7 +159,7 @@ test('merges once per sign-in; later syncs only list, so a removed line does not
   expect(localIds()).toEqual(['d:1']);
 
   signedIn = true;
-  signIn('user-1');
+  signInAs('user-1');
   await settle();
   expect(merge).toHaveBeenCalledTimes(1);
   expect(localIds().sort()).toEqual(['d:1', 'u:1']);
@@ -192,11 +173,11 @@ test('merges once per sign-in; later syncs only list, so a removed line does not
 
   // A new sign-in merges again.
   signedIn = false;
-  signOut();
+  signOutAndClear(client);
   await settle();
   expect(localIds()).toEqual(['d:1']);
   signedIn = true;
-  signIn('user-1');
+  signInAs('user-1');
   await settle();
   expect(merge).toHaveBeenCalledTimes(2);
 });
@@ -210,7 +191,7 @@ test('an answer for the device that arrives after sign-in is dropped', async () 
   jest.spyOn(CartRepository, 'mergeDeviceCart').mockResolvedValue();
   mountSync();
   await settle();
-  signIn('user-1');
+  signInAs('user-1');
   await settle();
   expect(localIds()).toEqual(['u:1']);
   await act(async () => {

@@ -1,3 +1,5 @@
+import { act } from '@testing-library/react-native';
+
 import type { CartMirrorTarget } from '@/cart/application/cart-mirror';
 
 interface PendingCall {
@@ -10,6 +12,14 @@ interface PendingCall {
 /** Lets queued promise callbacks run. */
 export function flushAsync(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Lets queued calls finish and the renders they cause happen. */
+export async function settle(): Promise<void> {
+  await act(async () => {
+    await flushAsync();
+    await flushAsync();
+  });
 }
 
 /**

@@ -2,8 +2,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
 import { useAuthStore } from '@/auth/application/auth-store';
+import { signInAs, signOutAndClear } from '@/auth/testing/session-fixtures';
 import { apiCartItem } from '@/cart/testing/server-items';
-import { flushAsync } from '@/cart/testing/fake-cart-server';
+import { flushAsync, settle } from '@/cart/testing/fake-cart-server';
 import { FavoritesRepository } from '@/favorites/favorites-repository';
 import { normalizeSummary } from '@/catalog/normalize';
 
@@ -18,13 +19,6 @@ let client: QueryClient;
 
 const ids = () => [...useFavoritesStore.getState().ids].sort();
 
-async function settle() {
-  await act(async () => {
-    await flushAsync();
-    await flushAsync();
-  });
-}
-
 function mountSyncAndToggle() {
   return renderHook(
     () => {
@@ -33,19 +27,6 @@ function mountSyncAndToggle() {
     },
     { wrapper: queryWrapper(client) },
   );
-}
-
-function signIn(userId: string) {
-  act(() => {
-    useAuthStore.setState({ hydrated: true, isAuthenticated: true, userId });
-  });
-}
-
-function signOut() {
-  act(() => {
-    useAuthStore.setState({ isAuthenticated: false, userId: null });
-    client.clear();
-  });
 }
 
 /**
@@ -147,7 +128,7 @@ describe('useFavoritesSync', () => {
     expect(ids()).toEqual(['A', 'B']);
     expect(useFavoritesStore.getState().loaded).toBe(true);
 
-    signIn('user-1');
+    signInAs('user-1');
     await settle();
     expect(server.merge).toHaveBeenCalledTimes(1);
     expect(ids()).toEqual(['A', 'B', 'C']);
@@ -160,10 +141,10 @@ describe('useFavoritesSync', () => {
     expect(ids()).toEqual(['B', 'C']);
 
     // A sign-out and a new sign-in merge again.
-    signOut();
+    signOutAndClear(client);
     await settle();
     expect(ids()).toEqual(['A', 'B']);
-    signIn('user-1');
+    signInAs('user-1');
     await settle();
     expect(server.merge).toHaveBeenCalledTimes(2);
   });
@@ -174,7 +155,7 @@ describe('useFavoritesSync', () => {
     mountSyncAndToggle();
     await settle();
     expect(server.listIds).not.toHaveBeenCalled();
-    signIn('user-1');
+    signInAs('user-1');
     await settle();
     expect(server.listIds).not.toHaveBeenCalled();
     expect(ids()).toEqual(['A', 'U']);
@@ -250,7 +231,7 @@ describe('useFavoritesList', () => {
     expect(list).toHaveBeenLastCalledWith(1, 15);
     expect(result.current.hasNextPage).toBe(false);
     expect(client.getQueryData(favoritesKeys.list('device'))).toBeDefined();
-    signIn('user-1');
+    signInAs('user-1');
     await settle();
     expect(client.getQueryData(favoritesKeys.list('user'))).toBeDefined();
   });
