@@ -1,8 +1,8 @@
 /** A text in several languages, keyed by language code ("fr", "en", ...). */
 export type LocalizedText = Record<string, string>;
 
-/** The record of every product list. Fields the server adds are carried over unchanged. */
-export interface ProductSummary {
+/** One product as shown on its own screen; carries no extra server fields. */
+export interface ProductDetail {
   id: string;
   categoryId: string;
   organisationId: string;
@@ -19,26 +19,13 @@ export interface ProductSummary {
   imageUrl: string | null;
   organisationName: string | null;
   organisationCity: string | null;
+}
+
+/** The record of every product list. Fields the server adds are carried over unchanged. */
+export interface ProductSummary extends ProductDetail {
   /** Set on a partner's own products. */
   suspended?: boolean;
   [extra: string]: unknown;
-}
-
-/** One product as shown on its own screen; carries no extra server fields. */
-export interface ProductDetail {
-  id: string;
-  categoryId: string;
-  organisationId: string;
-  name: LocalizedText;
-  description: LocalizedText;
-  standardPrice: number;
-  soldPrice: number;
-  quantity: number;
-  expirationDate: string | null;
-  imageUrls: string[];
-  imageUrl: string | null;
-  organisationName: string | null;
-  organisationCity: string | null;
 }
 
 export interface Category {
