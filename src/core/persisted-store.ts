@@ -32,6 +32,7 @@
  * keep the good part of a value, make single fields tolerant with `.catch(fallback)`. A breaking
  * change of shape takes a new store name ("plimo-cart-v2").
  */
+import { useCallback, useSyncExternalStore } from 'react';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 import { z } from 'zod';
 
@@ -118,4 +119,30 @@ export function persistedStorage<T>(
   schema: z.ZodType<T>,
 ): PersistStorage<T, void> {
   return createPersistStorage(backend === 'prefs' ? prefsStorage : asyncKeyValueStorage, schema);
+}
+
+/** What a persisted store tells about the reading of its saved state. */
+export interface HydratingStore {
+  persist: {
+    onHydrate: (listener: () => void) => () => void;
+    onFinishHydration: (listener: () => void) => () => void;
+    hasHydrated: () => boolean;
+  };
+}
+
+/** True once `store`'s saved state has been read (an absent or unreadable value counts as read). */
+export function useStoreLoaded(store: HydratingStore): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopStart = store.persist.onHydrate(onChange);
+      const stopFinish = store.persist.onFinishHydration(onChange);
+      return () => {
+        stopStart();
+        stopFinish();
+      };
+    },
+    [store],
+  );
+  const loaded = () => store.persist.hasHydrated();
+  return useSyncExternalStore(subscribe, loaded, loaded);
 }

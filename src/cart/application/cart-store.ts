@@ -1,11 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
 import { CartRepository } from '@/cart/cart-repository';
 import { addUniqueCartLine, clampCartQuantity, type CartLine } from '@/cart/cart-rules';
-import { persistedStorage } from '@/core/persisted-store';
+import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
 
 import { CartMirror } from './cart-mirror';
 
@@ -135,20 +134,7 @@ export const useCartStore = create<CartState>()(
   ),
 );
 
-function subscribeToCartLoad(onChange: () => void): () => void {
-  const stopStart = useCartStore.persist.onHydrate(onChange);
-  const stopFinish = useCartStore.persist.onFinishHydration(onChange);
-  return () => {
-    stopStart();
-    stopFinish();
-  };
-}
-
 /** True once the stored cart has been read (an absent or unreadable value counts as read). */
 export function useCartLoaded(): boolean {
-  return useSyncExternalStore(
-    subscribeToCartLoad,
-    () => useCartStore.persist.hasHydrated(),
-    () => useCartStore.persist.hasHydrated(),
-  );
+  return useStoreLoaded(useCartStore);
 }

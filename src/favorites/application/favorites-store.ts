@@ -1,9 +1,8 @@
-import { useSyncExternalStore } from 'react';
 import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { persistedStorage } from '@/core/persisted-store';
+import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
 
 export const FAVORITES_STORAGE_KEY = 'plimo-favorites-v1';
 
@@ -61,22 +60,9 @@ export function useIsFavorite(productId: string): boolean {
   return useFavoritesStore((state) => state.ids.has(productId));
 }
 
-function subscribeToFavoritesLoad(onChange: () => void): () => void {
-  const stopStart = useFavoritesStore.persist.onHydrate(onChange);
-  const stopFinish = useFavoritesStore.persist.onFinishHydration(onChange);
-  return () => {
-    stopStart();
-    stopFinish();
-  };
-}
-
 /** True once the stored favourites have been read (an absent or unreadable value counts as read). */
 export function useFavoritesStorageLoaded(): boolean {
-  return useSyncExternalStore(
-    subscribeToFavoritesLoad,
-    () => useFavoritesStore.persist.hasHydrated(),
-    () => useFavoritesStore.persist.hasHydrated(),
-  );
+  return useStoreLoaded(useFavoritesStore);
 }
 
 /** Sets the membership of one id to the given state. */
