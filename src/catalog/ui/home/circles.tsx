@@ -1,5 +1,6 @@
 import { StorefrontIcon } from 'phosphor-react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui';
@@ -121,36 +122,20 @@ export type OrgCircleProps = {
 export function OrgCircle({ name, city, onPress, testID }: OrgCircleProps) {
   const { palette } = useThemePalette();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={city ? `${name}, ${city}` : name}
+    <NamedCircle
+      name={name}
+      caption={city}
+      label={city ? `${name}, ${city}` : name}
+      circleColors={{
+        borderWidth: 1.5,
+        borderColor: palette.border,
+        backgroundColor: palette.surface,
+      }}
       onPress={onPress}
-      style={({ pressed }) => [styles.column, { width: SHOP_COLUMN }, pressed && styles.pressed]}
+      testID={testID}
     >
-      <View
-        style={[
-          styles.circle,
-          {
-            width: SHOP_CIRCLE,
-            height: SHOP_CIRCLE,
-            borderWidth: 1.5,
-            borderColor: palette.border,
-            backgroundColor: palette.surface,
-          },
-        ]}
-      >
-        <StorefrontIcon size={26} color={palette.primary} weight="duotone" />
-      </View>
-      <Text numberOfLines={1} style={[styles.label, styles.name, { color: palette.ink }]}>
-        {name}
-      </Text>
-      {city ? (
-        <Text numberOfLines={1} style={[styles.city, { color: palette.muted }]}>
-          {city}
-        </Text>
-      ) : null}
-    </Pressable>
+      <StorefrontIcon size={26} color={palette.primary} weight="duotone" />
+    </NamedCircle>
   );
 }
 
@@ -166,24 +151,56 @@ export function CityCircle({
 }) {
   const { palette } = useThemePalette();
   return (
+    <NamedCircle
+      name={city}
+      label={city}
+      circleColors={{ backgroundColor: palette.primarySoft }}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Text style={[styles.initial, { color: palette.primary }]}>{initialOf(city)}</Text>
+    </NamedCircle>
+  );
+}
+
+/** A shop-sized circle holding `children`, over a one-line name and an optional caption. */
+function NamedCircle({
+  name,
+  caption,
+  label,
+  circleColors,
+  onPress,
+  testID,
+  children,
+}: {
+  name: string;
+  caption?: string | null;
+  label: string;
+  circleColors: ViewStyle;
+  onPress: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const { palette } = useThemePalette();
+  return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={city}
+      accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.column, { width: SHOP_COLUMN }, pressed && styles.pressed]}
     >
-      <View
-        style={[
-          styles.circle,
-          { width: SHOP_CIRCLE, height: SHOP_CIRCLE, backgroundColor: palette.primarySoft },
-        ]}
-      >
-        <Text style={[styles.initial, { color: palette.primary }]}>{initialOf(city)}</Text>
+      <View style={[styles.circle, { width: SHOP_CIRCLE, height: SHOP_CIRCLE }, circleColors]}>
+        {children}
       </View>
       <Text numberOfLines={1} style={[styles.label, styles.name, { color: palette.ink }]}>
-        {city}
+        {name}
       </Text>
+      {caption ? (
+        <Text numberOfLines={1} style={[styles.city, { color: palette.muted }]}>
+          {caption}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }
