@@ -7,7 +7,15 @@ import {
 } from 'phosphor-react-native';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ViewStyle,
+} from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -106,6 +114,22 @@ function Frame({ children }: { children: ReactNode }) {
       <View style={[styles.frameBack, { top: insets.top + spacing.lg }]}>
         <RoundBackButton testID="product-detail-screen-back" label={t('partner.apply.previous')} />
       </View>
+    </View>
+  );
+}
+
+/** A bordered card of the product screen. */
+function Panel({ style, children }: { style?: ViewStyle; children: ReactNode }) {
+  const { palette } = useThemePalette();
+  return (
+    <View
+      style={[
+        styles.panel,
+        style,
+        { backgroundColor: palette.elevated, borderColor: palette.border },
+      ]}
+    >
+      {children}
     </View>
   );
 }
@@ -253,12 +277,7 @@ function LoadedProduct({
             <StockBadge quantity={product.quantity} testID="product-detail-stock" />
           </View>
 
-          <View
-            style={[
-              styles.panel,
-              { backgroundColor: palette.elevated, borderColor: palette.border },
-            ]}
-          >
+          <Panel>
             <PriceTag
               soldPrice={product.soldPrice}
               standardPrice={product.standardPrice}
@@ -289,14 +308,9 @@ function LoadedProduct({
                 testID="product-detail-gauge"
               />
             ) : null}
-          </View>
+          </Panel>
 
-          <View
-            style={[
-              styles.panel,
-              { backgroundColor: palette.elevated, borderColor: palette.border },
-            ]}
-          >
+          <Panel>
             <DetailRow
               testID="product-detail-seller-row"
               icon={<PackageIcon size={18} color={palette.primary} />}
@@ -310,27 +324,16 @@ function LoadedProduct({
               value={pickupAddress}
             />
             <Text style={[styles.note, { color: palette.muted }]}>{t('product.pickupHint')}</Text>
-          </View>
+          </Panel>
 
           {description !== '' ? (
-            <View
-              style={[
-                styles.panel,
-                { backgroundColor: palette.elevated, borderColor: palette.border },
-              ]}
-            >
+            <Panel>
               <Text style={[styles.panelTitle, { color: palette.ink }]}>{t('product.about')}</Text>
               <Text style={[styles.description, { color: palette.inkSoft }]}>{description}</Text>
-            </View>
+            </Panel>
           ) : null}
 
-          <View
-            style={[
-              styles.panel,
-              styles.quantityPanel,
-              { backgroundColor: palette.elevated, borderColor: palette.border },
-            ]}
-          >
+          <Panel style={styles.quantityPanel}>
             <View style={styles.quantityTexts}>
               <Text style={[styles.panelTitle, { color: palette.ink }]}>
                 {t('product.quantityLabel')}
@@ -348,7 +351,7 @@ function LoadedProduct({
               decreaseLabel={`${t('product.quantityLabel')} −1`}
               increaseLabel={`${t('product.quantityLabel')} +1`}
             />
-          </View>
+          </Panel>
         </View>
       </ScrollView>
 
