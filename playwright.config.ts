@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-const rootUser = typeof process.getuid === 'function' && process.getuid() === 0;
+import { CHROMIUM_ARGS } from './scripts/find-chromium.mjs';
 
 export default defineConfig({
   testDir: './e2e',
@@ -16,15 +16,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(rootUser ? ['--no-sandbox'] : []),
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: [
