@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { RoundBackButton, iconLabel } from '@/ui';
+import { RoundBackButton } from '@/ui';
 
 type ScreenPlaceholderProps = {
   /** The screen's component name, shown as the title. */
@@ -32,10 +32,7 @@ export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlace
         { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
       ]}
     >
-      {showBack ? (
-        // Stand-in screens are not translated: their way back is read in French.
-        <RoundBackButton testID={`${testID}-back`} label={iconLabel('back', 'fr')} raised={false} />
-      ) : null}
+      {showBack ? <RoundBackButton testID={`${testID}-back`} raised={false} /> : null}
       <View style={styles.body}>
         <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
           {name}
