@@ -1,4 +1,4 @@
-import { useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
 
 import { STALE_TIME } from '@/core/query-client';
 import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
@@ -59,12 +59,33 @@ export function useProduct(id: string | null | undefined) {
   });
 }
 
-export function useCategories() {
-  return useQuery({
+/*
+ * The options of the home's lists, shared by their hooks and by the early fetch during the splash,
+ * so both always use the same key, request and freshness.
+ */
+export const categoriesQuery = () =>
+  queryOptions({
     queryKey: catalogKeys.categories,
     queryFn: () => CatalogRepository.listCategories(),
     staleTime: STALE_TIME.CATEGORIES,
   });
+
+export const categorySliceQuery = (categoryId: string, size: number, zone: AmbientParams) =>
+  queryOptions({
+    queryKey: catalogKeys.slice(categoryId, size, zone),
+    queryFn: () => CatalogRepository.listProducts({ ...zone, categoryId, size, page: 0 }),
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+  });
+
+export const expiringProductsQuery = (size: number, zone: AmbientParams) =>
+  queryOptions({
+    queryKey: catalogKeys.expiring(size, zone),
+    queryFn: () => CatalogRepository.listProducts({ ...zone, size, page: 0 }),
+    staleTime: STALE_TIME.PRODUCTS_LIST,
+  });
+
+export function useCategories() {
+  return useQuery(categoriesQuery());
 }
 
 /** The first deals of one category in the zone. */
@@ -74,22 +95,13 @@ export function useCategoryProductsSlice(
 ) {
   const zone = useAmbientParams();
   const id = categoryId ?? '';
-  return useQuery({
-    queryKey: catalogKeys.slice(id, size, zone),
-    queryFn: () => CatalogRepository.listProducts({ ...zone, categoryId: id, size, page: 0 }),
-    staleTime: STALE_TIME.PRODUCTS_LIST,
-    enabled: id !== '',
-  });
+  return useQuery({ ...categorySliceQuery(id, size, zone), enabled: id !== '' });
 }
 
 /** The zone's deals that end soonest. */
 export function useExpiringProducts(size = EXPIRING_SIZE) {
   const zone = useAmbientParams();
-  return useQuery({
-    queryKey: catalogKeys.expiring(size, zone),
-    queryFn: () => CatalogRepository.listProducts({ ...zone, size, page: 0 }),
-    staleTime: STALE_TIME.PRODUCTS_LIST,
-  });
+  return useQuery(expiringProductsQuery(size, zone));
 }
 
 export interface BatchValidateInput {

@@ -1,7 +1,7 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+import { queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { STALE_TIME } from '@/core/query-client';
-import { useAmbientParams } from '@/zone/application/ambient-params';
+import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
 
 import {
   DEFAULT_NEARBY_LIMIT,
@@ -35,13 +35,17 @@ export function useOrganization(id: string | null | undefined) {
 }
 
 /** The shops of the zone (its city, or nearest the position first). */
-export function useNearbyOrganizations(limit = DEFAULT_NEARBY_LIMIT) {
-  const zone = useAmbientParams();
-  return useQuery({
+/** The zone's nearest shops; shared by the hook and the home's early fetch. */
+export const nearbyOrganizationsQuery = (zone: AmbientParams, limit: number) =>
+  queryOptions({
     queryKey: organizationKeys.nearby(zone, limit),
     queryFn: () => OrganizationRepository.listNearby({ ...zone, limit }),
     staleTime: NEARBY_ORGANIZATIONS_STALE_TIME,
   });
+
+export function useNearbyOrganizations(limit = DEFAULT_NEARBY_LIMIT) {
+  const zone = useAmbientParams();
+  return useQuery(nearbyOrganizationsQuery(zone, limit));
 }
 
 /** Every shop whose name or city matches, page by page, nearest first when the zone has a position. */

@@ -3,15 +3,11 @@ import type { QueryClient } from '@tanstack/react-query';
 import {
   CATEGORY_SLICE_SIZE,
   EXPIRING_SIZE,
-  catalogKeys,
+  categoriesQuery,
+  categorySliceQuery,
+  expiringProductsQuery,
 } from '@/catalog/application/catalog-queries';
-import { CatalogRepository } from '@/catalog/catalog-repository';
-import { STALE_TIME } from '@/core/query-client';
-import {
-  NEARBY_ORGANIZATIONS_STALE_TIME,
-  organizationKeys,
-} from '@/organizations/application/organization-queries';
-import { OrganizationRepository } from '@/organizations/organization-repository';
+import { nearbyOrganizationsQuery } from '@/organizations/application/organization-queries';
 import { getAmbientParams } from '@/zone/application/ambient-params';
 import { useZone } from '@/zone/application/zone-store';
 
@@ -42,35 +38,13 @@ function zoneLoaded(): Promise<void> {
 export async function prefetchHomeLists(client: QueryClient): Promise<void> {
   await zoneLoaded();
   const zone = getAmbientParams();
-  const categories = client
-    .fetchQuery({
-      queryKey: catalogKeys.categories,
-      queryFn: () => CatalogRepository.listCategories(),
-      staleTime: STALE_TIME.CATEGORIES,
-    })
-    .catch(() => []);
-  const expiring = client.prefetchQuery({
-    queryKey: catalogKeys.expiring(EXPIRING_SIZE, zone),
-    queryFn: () => CatalogRepository.listProducts({ ...zone, size: EXPIRING_SIZE, page: 0 }),
-    staleTime: STALE_TIME.PRODUCTS_LIST,
-  });
-  const shops = client.prefetchQuery({
-    queryKey: organizationKeys.nearby(zone, HOME_NEARBY_SHOPS),
-    queryFn: () => OrganizationRepository.listNearby({ ...zone, limit: HOME_NEARBY_SHOPS }),
-    staleTime: NEARBY_ORGANIZATIONS_STALE_TIME,
-  });
-  const rows = (await categories).slice(0, HOME_CATEGORY_ROWS).map((category) =>
-    client.prefetchQuery({
-      queryKey: catalogKeys.slice(category.id, CATEGORY_SLICE_SIZE, zone),
-      queryFn: () =>
-        CatalogRepository.listProducts({
-          ...zone,
-          categoryId: category.id,
-          size: CATEGORY_SLICE_SIZE,
-          page: 0,
-        }),
-      staleTime: STALE_TIME.PRODUCTS_LIST,
-    }),
-  );
+  const categories = client.fetchQuery(categoriesQuery()).catch(() => []);
+  const expiring = client.prefetchQuery(expiringProductsQuery(EXPIRING_SIZE, zone));
+  const shops = client.prefetchQuery(nearbyOrganizationsQuery(zone, HOME_NEARBY_SHOPS));
+  const rows = (await categories)
+    .slice(0, HOME_CATEGORY_ROWS)
+    .map((category) =>
+      client.prefetchQuery(categorySliceQuery(category.id, CATEGORY_SLICE_SIZE, zone)),
+    );
   await Promise.all([expiring, shops, ...rows]);
 }
