@@ -15,7 +15,7 @@ module.exports = defineConfig([
       '.expo/*',
       'playwright-report/*',
       'test-results/*',
-      'web-build/*',
+      'web-build*/*',
     ],
   },
   {

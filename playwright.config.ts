@@ -2,6 +2,11 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS } from './scripts/find-chromium.mjs';
 
+const webPort = process.env.E2E_WEB_PORT ?? '8100';
+const apiPort = process.env.E2E_API_PORT ?? '7100';
+const imagePort = process.env.E2E_IMAGE_PORT ?? '9100';
+const webRoot = process.env.E2E_WEB_ROOT ?? 'web-build';
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
@@ -12,7 +17,7 @@ export default defineConfig({
   retries: 0,
   reporter: [['list']],
   use: {
-    baseURL: 'http://127.0.0.1:8100',
+    baseURL: `http://127.0.0.1:${webPort}`,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
@@ -22,22 +27,25 @@ export default defineConfig({
   webServer: [
     {
       command: 'node scripts/serve-web.mjs',
-      url: 'http://127.0.0.1:8100',
-      env: { WEB_ROOT: 'web-build', WEB_PORT: '8100' },
+      url: `http://127.0.0.1:${webPort}`,
+      env: { WEB_ROOT: webRoot, WEB_PORT: webPort },
       reuseExistingServer: false,
     },
     {
       // The reference API on a fresh in-memory database with the demo data and the code outbox.
       command: 'npm run server',
-      url: 'http://127.0.0.1:7100/api/v1/health',
+      url: `http://127.0.0.1:${apiPort}/api/v1/health`,
       env: {
-        PORT: '7100',
-        IMAGE_PORT: '9100',
+        PORT: apiPort,
+        IMAGE_PORT: imagePort,
         HOST: '127.0.0.1',
         DEV_TOOLS: '1',
         SEED: 'demo',
         DATABASE_PATH: ':memory:',
         IMAGE_DIR: '.data/e2e-images',
+        // Every journey signs in afresh; the hourly code limits are for real phones.
+        OTP_PER_PHONE_PER_HOUR: '1000',
+        OTP_PER_DEVICE_PER_HOUR: '1000',
       },
       timeout: 120_000,
       reuseExistingServer: false,

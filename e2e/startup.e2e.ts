@@ -46,5 +46,5 @@ test('the deep link /product/42 opens the product above the tabs, and back reach
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Accueil' })).toHaveAttribute('aria-selected', 'true');
   await expect(product).toHaveCount(0);
-  await expect(page).toHaveURL(/:8100\/$/);
+  await expect(page).toHaveURL(new RegExp(`:${process.env.E2E_WEB_PORT ?? '8100'}/$`));
 });

@@ -1,7 +1,8 @@
-import { expect, test as base, type APIRequestContext } from '@playwright/test';
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
 /** The reference API the journeys run against (started by the Playwright config). */
-export const API = process.env.E2E_API_URL ?? 'http://127.0.0.1:7100/api/v1';
+export const API =
+  process.env.E2E_API_URL ?? `http://127.0.0.1:${process.env.E2E_API_PORT ?? '7100'}/api/v1`;
 
 /** Every request to the API's host, for journeys that take the API away. */
 export const API_REQUESTS = `${new URL(API).origin}/**`;
@@ -37,4 +38,34 @@ export async function listDeals(
   const listed = await request.get(`${API}/products`, { params });
   expect(listed.ok()).toBe(true);
   return ((await listed.json()) as { data: SeededDeal[] }).data;
+}
+
+/** A demo buyer of the seeded server (past orders, a saved MTN number, a conversation). */
+export const DEMO_BUYER = '+237690000001';
+
+/**
+ * Signs in through the app's own screens with a code read from the development outbox, starting
+ * at `/sign-in` (with `redirect` when given), and waits until the code screen has been left.
+ * Returns the access token the app stored.
+ */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  phone: string = DEMO_BUYER,
+  redirect?: string,
+): Promise<string> {
+  const national = phone.replace(/^\+237/, '');
+  await page.goto(redirect ? `/sign-in?redirect=${encodeURIComponent(redirect)}` : '/sign-in');
+  await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await page.getByTestId('phone-input').fill(national);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+  const outbox = await request.get(`${API}/dev/outbox`, { params: { phoneNumber: phone } });
+  expect(outbox.ok()).toBe(true);
+  const { code } = (await outbox.json()) as { code: string };
+  await page.getByTestId('otp-input').fill(code);
+  await expect(page.getByTestId('verify-otp-screen')).toHaveCount(0);
+  const token = await page.evaluate(() => localStorage.getItem('plimo_access_token'));
+  expect(token).toBeTruthy();
+  return token!;
 }

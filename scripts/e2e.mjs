@@ -17,12 +17,22 @@ if (!chromium) {
   process.exit(0);
 }
 
+// Ports and output folder can be moved so that several checkouts run their journeys side by side.
+const webPort = process.env.E2E_WEB_PORT ?? '8100';
+const apiPort = process.env.E2E_API_PORT ?? '7100';
+const imagePort = process.env.E2E_IMAGE_PORT ?? '9100';
+const webRoot = process.env.E2E_WEB_ROOT ?? 'web-build';
+
 const env = {
   ...process.env,
+  E2E_WEB_PORT: webPort,
+  E2E_API_PORT: apiPort,
+  E2E_IMAGE_PORT: imagePort,
+  E2E_WEB_ROOT: webRoot,
   CI: '1',
   CHROMIUM_PATH: chromium,
-  PLIMO_API_URL: 'http://127.0.0.1:7100/api/v1',
-  PLIMO_IMAGE_BASE_URL: 'http://127.0.0.1:9100',
+  PLIMO_API_URL: `http://127.0.0.1:${apiPort}/api/v1`,
+  PLIMO_IMAGE_BASE_URL: `http://127.0.0.1:${imagePort}`,
   // Icons are imported from the package root: tree shaking keeps only the ones used.
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
@@ -39,7 +49,7 @@ if (!process.env.E2E_SKIP_EXPORT) {
     '--platform',
     'web',
     '--output-dir',
-    'web-build',
+    webRoot,
     '--clear',
   ]);
 }

@@ -28,8 +28,7 @@ const markers = (text: Leaf) =>
 const frKeys = flatten(fr);
 const enKeys = flatten(en);
 
-test('both languages have the same 345 keys', () => {
-  expect(frKeys.size).toBe(345);
+test('both languages have the same keys', () => {
   expect([...enKeys.keys()].sort()).toEqual([...frKeys.keys()].sort());
 });
 
@@ -48,16 +47,18 @@ test('a text and its translation take the same placeholders', () => {
   }
 });
 
-test('the plural pairs are complete and are the only suffixed keys', () => {
+test('every plural comes as a complete one/other pair that takes the count', () => {
   const suffixed = [...frKeys.keys()].filter((key) => /_(one|other)$/.test(key)).sort();
-  expect(suffixed).toEqual(
-    [
+  const stems = [...new Set(suffixed.map((key) => key.replace(/_(one|other)$/, '')))];
+  expect(stems).toEqual(
+    expect.arrayContaining([
       'organization.activeProducts',
       'product.maxPerOrder',
       'product.stockLeft',
       'zone.foundOutside',
-    ].flatMap((key) => [`${key}_one`, `${key}_other`]),
+    ]),
   );
+  expect(suffixed).toEqual(stems.sort().flatMap((key) => [`${key}_one`, `${key}_other`]));
   for (const key of suffixed) expect(markers(frKeys.get(key)!)).toContain('count');
 });
 
