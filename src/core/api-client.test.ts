@@ -161,16 +161,19 @@ describe('responses and errors', () => {
   });
 
   test.each([
-    [undefined, 20000],
-    [300000, 300000],
-  ])('times out after the limit (option %p → %p ms)', async (timeout, limit) => {
+    ['JSON', undefined, 20000],
+    ['JSON', 300000, 300000],
+    ['multipart', undefined, 120000],
+    ['multipart', 5000, 5000],
+  ])('a %s body times out after the limit (option %p → %p ms)', async (kind, timeout, limit) => {
     jest.useFakeTimers();
     try {
       handler = (_request, signal) =>
         new Promise((_resolve, reject) => {
           signal.addEventListener('abort', () => reject(new Error('aborted')));
         });
-      const result = apiClient.post('/orders', {}, { timeout }).catch((e: unknown) => e);
+      const body = kind === 'multipart' ? new FormData() : {};
+      const result = apiClient.post('/orders', body, { timeout }).catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(limit - 1);
       expect(sent).toHaveLength(1);
       let settled = false;

@@ -17,6 +17,8 @@ export {
 } from './api-error';
 
 export const DEFAULT_TIMEOUT_MS = 20000;
+/** Time limit of a multipart (file upload) request when the caller gives none. */
+export const UPLOAD_TIMEOUT_MS = 120000;
 
 export type QueryValue = string | number | boolean;
 /** Absent values are left out; a list is sent as one `name[]` parameter per element, in order. */
@@ -26,7 +28,7 @@ export interface RequestOptions {
   params?: QueryParams;
   /** Extra headers, e.g. "Idempotency-Key" or "ORG". */
   headers?: Record<string, string>;
-  /** Time limit in ms; 20000 unless given. */
+  /** Time limit in ms; unless given, 120000 for a `FormData` body and 20000 otherwise. */
   timeout?: number;
   /** A body for DELETE (other methods take it as an argument). */
   body?: unknown;
@@ -178,7 +180,9 @@ async function decorate(request: ClientRequest, accessToken?: string): Promise<R
     url: `${API_BASE_URL}${request.path}${buildQueryString(request.options.params)}`,
     headers,
     body: request.body,
-    timeout: request.options.timeout ?? DEFAULT_TIMEOUT_MS,
+    timeout:
+      request.options.timeout ??
+      (isFormData(request.body) ? UPLOAD_TIMEOUT_MS : DEFAULT_TIMEOUT_MS),
   };
 }
 
