@@ -4,6 +4,8 @@ import { act, renderRouter } from 'expo-router/testing-library';
 import { Stack } from 'expo-router/stack';
 import type { ReactElement } from 'react';
 
+import { DialogHost } from '@/ui';
+
 type Screen = () => ReactElement | null;
 
 /** Renders `routes` (route path → screen) in a stack provided with `client`, opened at `initialUrl`. */
@@ -17,6 +19,7 @@ export function renderStack(
       _layout: () => (
         <QueryClientProvider client={client}>
           <Stack screenOptions={{ headerShown: false }} />
+          <DialogHost />
         </QueryClientProvider>
       ),
       ...routes,

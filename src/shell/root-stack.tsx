@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useThemePalette, type Palette } from '@/theme';
+import { DialogHost } from '@/ui';
 
 import { useBadgeReset } from './badge-reset';
 import { useNotificationTaps } from './notification-taps';
@@ -75,6 +76,7 @@ export function RootStack() {
       </Stack>
       {tip ? <TipBanner message={tip} onDismiss={dismiss} /> : null}
       <OfflineBanner />
+      <DialogHost />
     </ThemeProvider>
   );
 }

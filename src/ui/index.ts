@@ -4,6 +4,8 @@ export { Button } from './button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Card } from './card';
 export type { CardProps, CardVariant } from './card';
+export { DialogHost, dismissAllDialogs, showDialog } from './dialog';
+export type { DialogButton } from './dialog';
 export { EmptyState } from './empty-state';
 export type { EmptyStateProps, StateAction } from './empty-state';
 export { ErrorState } from './error-state';
