@@ -6,8 +6,13 @@ const mockImage = {
   saveAsync: jest.fn(async () => ({ uri: 'file:///cache/out.jpg', width: 1200, height: 900 })),
   release: jest.fn(),
 };
-const mockContext = {
-  resize: jest.fn(() => mockContext),
+interface FakeContext {
+  resize: jest.Mock<FakeContext, [{ width: number }]>;
+  renderAsync: jest.Mock<Promise<typeof mockImage>, []>;
+  release: jest.Mock;
+}
+const mockContext: FakeContext = {
+  resize: jest.fn((_size: { width: number }) => mockContext),
   renderAsync: jest.fn(async () => mockImage),
   release: jest.fn(),
 };
