@@ -1,5 +1,251 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
+import { ChatCircleDotsIcon } from 'phosphor-react-native';
+import { useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ChatScreen() {
-  return <ScreenPlaceholder name="ChatScreen" testID="chat-screen" />;
+import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
+
+import {
+  useConversation,
+  useMarkConversationRead,
+  useMessages,
+  useMessagesPoll,
+} from '../application/chat-queries';
+import { flattenMessages, isMine } from '../application/message-cache';
+import {
+  BUYER_ROLE,
+  MESSAGE_POLL_INTERVAL_MS,
+  type ChatMessage,
+  type ConversationRequest,
+} from '../types';
+import { ChatComposer } from './chat-composer';
+import { MessageBubble } from './message-bubble';
+import { useChatSend, type FailedSend } from './use-chat-send';
+
+type ChatParams = {
+  orderId?: string | string[];
+  sellerOrgId?: string | string[];
+  orderCode?: string | string[];
+  sellerName?: string | string[];
+};
+
+const first = (value: string | string[] | undefined): string | undefined =>
+  Array.isArray(value) ? value[0] : value;
+
+/**
+ * The conversation request of the route: both ids present and non-empty, the order code as
+ * given (null when the route has none); else no request.
+ */
+export function conversationRequestOf(
+  orderId: string | undefined,
+  sellerOrgId: string | undefined,
+  orderCode: string | undefined,
+): ConversationRequest | null {
+  if (!orderId || !sellerOrgId) return null;
+  return { orderId, sellerOrgId, orderCode: orderCode ?? null };
 }
+
+type Row =
+  | { kind: 'message'; message: ChatMessage }
+  | { kind: 'failed'; message: ChatMessage; entry: FailedSend };
+
+const LOADING_WIDTHS = ['60%', '75%', '50%'] as const;
+
+/** The conversation of an order with one seller: messages newest at the bottom, and a composer. */
+export function ChatScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const focused = useIsFocused();
+  const params = useLocalSearchParams<ChatParams>();
+  const orderId = first(params.orderId);
+  const sellerOrgId = first(params.sellerOrgId);
+  const orderCode = first(params.orderCode);
+  const sellerName = first(params.sellerName) ?? '';
+
+  const request = useMemo(
+    () => conversationRequestOf(orderId, sellerOrgId, orderCode),
+    [orderId, sellerOrgId, orderCode],
+  );
+  const conversation = useConversation(request);
+  const conversationId = conversation.data?.id ?? null;
+  const messages = useMessages(conversationId);
+  useMessagesPoll(conversationId, focused, MESSAGE_POLL_INTERVAL_MS);
+  useMarkConversationRead(conversationId);
+  const composer = useChatSend(conversationId);
+
+  const listed = useMemo(() => flattenMessages(messages.data), [messages.data]);
+  const rows = useMemo<Row[]>(
+    () => [
+      ...composer.failed.map((entry) => ({
+        kind: 'failed' as const,
+        entry,
+        message: {
+          id: entry.key,
+          conversationId: conversationId ?? '',
+          senderId: '',
+          senderRole: BUYER_ROLE,
+          content: entry.content,
+          createdAt: entry.createdAt,
+          readAt: null,
+        },
+      })),
+      ...listed.map((message) => ({ kind: 'message' as const, message })),
+    ],
+    [composer.failed, listed, conversationId],
+  );
+
+  const loading = conversation.isLoading || (messages.isLoading && rows.length === 0);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.loading} testID="chat-loading">
+        {LOADING_WIDTHS.map((width, index) => (
+          <Shimmer
+            key={width}
+            width={width}
+            height={44}
+            style={index === 1 ? styles.loadingMine : undefined}
+          />
+        ))}
+      </View>
+    );
+  } else if (conversation.isError) {
+    body = (
+      <ErrorState
+        testID="chat-error"
+        message={t('chat.loadError')}
+        onRetry={() => void conversation.refetch()}
+      />
+    );
+  } else if (rows.length === 0) {
+    body = (
+      <EmptyState
+        testID="chat-empty"
+        icon={<ChatCircleDotsIcon size={48} color={palette.primary} weight="fill" />}
+        title={t('chat.empty')}
+        description={t('chat.emptyHint')}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="chat-messages"
+        inverted
+        data={rows}
+        keyExtractor={(row) => row.message.id}
+        renderItem={({ item }) => (
+          <MessageBubble
+            testID={item.kind === 'failed' ? `chat-failed-${item.entry.key}` : 'chat-message'}
+            message={item.message}
+            mine={isMine(item.message)}
+            failed={
+              item.kind === 'failed'
+                ? {
+                    onResend: () => composer.resend(item.entry),
+                    onDiscard: () => composer.discard(item.entry),
+                  }
+                : undefined
+            }
+          />
+        )}
+        ItemSeparatorComponent={Separator}
+        contentContainerStyle={styles.list}
+        keyboardDismissMode="interactive"
+        keyboardShouldPersistTaps="handled"
+        onEndReachedThreshold={0.4}
+        onEndReached={() => {
+          if (messages.hasNextPage && !messages.isFetchingNextPage) void messages.fetchNextPage();
+        }}
+        ListFooterComponent={
+          messages.isFetchingNextPage ? (
+            <ActivityIndicator
+              testID="chat-older-loading"
+              color={palette.primary}
+              style={styles.older}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View testID="chat-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
+      <View
+        style={[
+          styles.header,
+          { paddingTop: insets.top + spacing.md, borderBottomColor: palette.border },
+        ]}
+      >
+        <RoundBackButton testID="chat-back" raised={false} />
+        <View style={styles.titles}>
+          <Text
+            testID="chat-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: palette.ink }]}
+          >
+            {sellerName || t('chat.title')}
+          </Text>
+          {orderCode ? (
+            <Text testID="chat-subtitle" style={[styles.subtitle, { color: palette.muted }]}>
+              {t('chat.orderRef', { code: orderCode })}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <View style={styles.body}>{body}</View>
+        <ChatComposer
+          text={composer.text}
+          onChangeText={composer.setText}
+          onSend={composer.submit}
+          canSend={conversationId !== null}
+          error={composer.error}
+          bottomInset={insets.bottom}
+        />
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.md,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  titles: { flex: 1, gap: 2 },
+  title: { fontFamily: typography.display, fontSize: fontSize.base },
+  subtitle: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  body: { flex: 1 },
+  loading: { padding: spacing.xl, gap: spacing.lg },
+  loadingMine: { alignSelf: 'flex-end' },
+  list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
+  separator: { height: spacing.md },
+  older: { paddingVertical: spacing.lg },
+});
