@@ -11,7 +11,7 @@ import path from 'node:path';
 import { createTokenService } from '../src/auth/tokens.ts';
 import { systemClock } from '../src/clock.ts';
 import { migrate } from '../src/db/migrate.ts';
-import { openDatabase } from '../src/db/sqlite-adapter.ts';
+import { openSqlite as openDatabase } from '../src/db/sqlite-adapter.ts';
 import { computeOrderTotals } from '../src/orders/totals.ts';
 import { insertCategory, insertProduct, insertShop, insertUser } from '../src/seed/fixtures.ts';
 import { RATES } from '../src/test/market.ts';

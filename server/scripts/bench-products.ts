@@ -5,7 +5,7 @@ import { buildApp } from '../src/app.ts';
 import { systemClock } from '../src/clock.ts';
 import { testConfig } from '../src/config.ts';
 import { migrate } from '../src/db/migrate.ts';
-import { openDatabase } from '../src/db/sqlite-adapter.ts';
+import { openSqlite as openDatabase } from '../src/db/sqlite-adapter.ts';
 import { seedDemo } from '../src/seed/demo.ts';
 
 interface AutocannonResult {

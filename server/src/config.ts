@@ -7,6 +7,10 @@ export interface ServerConfig {
   imagePort: number;
   host: string;
   databasePath: string;
+  /** postgres://… : PostgreSQL instead of the SQLite file (needed for several server processes). */
+  databaseUrl: string | null;
+  /** Most database connections one process opens (PostgreSQL). */
+  databasePoolSize: number;
   seed: SeedMode;
   /** Null when unset; only allowed with the development tools on (a generated secret is then kept in the database). */
   jwtSecret: string | null;
@@ -35,6 +39,15 @@ const envSchema = z.object({
   IMAGE_PORT: port.default(9000),
   HOST: z.string().min(1).default('0.0.0.0'),
   DATABASE_PATH: z.string().min(1).default('.data/plimo.sqlite'),
+  DATABASE_URL: z
+    .string()
+    .optional()
+    .transform((v) => (v && v.trim().length > 0 ? v.trim() : null))
+    .refine((v) => v === null || /^postgres(ql)?:\/\//.test(v), {
+      message: 'must start with postgres:// or postgresql://',
+    }),
+  DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
+  NODE_ENV: z.string().optional(),
   SEED: z.enum(['demo', 'none']).default('none'),
   JWT_SECRET: z
     .string()
@@ -62,6 +75,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   if (e.JWT_SECRET === null && !e.DEV_TOOLS) {
     throw new ConfigError('JWT_SECRET is required unless DEV_TOOLS=1');
   }
+  if (e.DEV_TOOLS && e.NODE_ENV === 'production') {
+    // The development routes read sign-in codes and move orders: never on a production server.
+    throw new ConfigError('DEV_TOOLS=1 is refused when NODE_ENV=production');
+  }
   if (e.JWT_SECRET !== null && e.JWT_SECRET.length < 32) {
     throw new ConfigError('JWT_SECRET must hold at least 32 characters');
   }
@@ -70,6 +87,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imagePort: e.IMAGE_PORT,
     host: e.HOST,
     databasePath: e.DATABASE_PATH,
+    databaseUrl: e.DATABASE_URL,
+    databasePoolSize: e.DATABASE_POOL_SIZE,
     seed: e.SEED,
     jwtSecret: e.JWT_SECRET,
     devTools: e.DEV_TOOLS,
@@ -89,6 +108,8 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     imagePort: 0,
     host: '127.0.0.1',
     databasePath: ':memory:',
+    databaseUrl: null,
+    databasePoolSize: 10,
     seed: 'none',
     jwtSecret: 'test-secret-test-secret-test-secret-0123',
     devTools: true,

@@ -5,7 +5,7 @@ import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { migrate } from './db/migrate.ts';
-import { openDatabase } from './db/sqlite-adapter.ts';
+import { openDatabase } from './db/database.ts';
 import { buildImageServer } from './images/image-server.ts';
 import { isCatalogEmpty, refreshDemoDeals, seedDemo } from './seed/demo.ts';
 
@@ -17,10 +17,20 @@ function removeDatabaseFiles(databasePath: string) {
 async function main() {
   const config = loadConfig();
   const reseed = process.argv.includes('--reseed');
+  if (reseed && config.databaseUrl !== null) {
+    throw new ConfigError(
+      '--reseed only rebuilds the SQLite file; empty a PostgreSQL database by hand',
+    );
+  }
   if (reseed) removeDatabaseFiles(config.databasePath);
 
-  const opened = openDatabase(config.databasePath);
+  const opened = openDatabase({
+    databaseUrl: config.databaseUrl,
+    databasePath: config.databasePath,
+    poolSize: config.databasePoolSize,
+  });
   const applied = await migrate(opened.db);
+  console.log(`database: ${opened.kind === 'postgres' ? 'PostgreSQL' : config.databasePath}`);
   if (applied.length > 0) console.log(`database: applied ${applied.length} schema step(s)`);
   if ((config.seed === 'demo' || reseed) && (await isCatalogEmpty(opened.db))) {
     await seedDemo(opened.db, systemClock);

@@ -1,6 +1,7 @@
 import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Transaction } from 'kysely';
 import type { AppContext } from '../context.ts';
+import { lockKey } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { HttpError } from '../http/errors.ts';
 import { AUTH_MESSAGES } from './messages.ts';
@@ -26,6 +27,9 @@ export async function issueCode(
   const now = ctx.clock.now().getTime();
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   await ctx.db.transaction().execute(async (trx) => {
+    // The limits count rows: two processes must not count the same phone at once.
+    await lockKey(trx, `otp:${phoneNumber}`);
+    if (deviceId) await lockKey(trx, `otp-device:${deviceId}`);
     const open = await trx
       .selectFrom('otp_codes')
       .select(['created_at'])
@@ -101,6 +105,8 @@ export async function consumeCode<T>(
 ): Promise<T> {
   const now = ctx.clock.now().getTime();
   const outcome = await ctx.db.transaction().execute(async (trx) => {
+    // Concurrent guesses of one phone's code are counted one after the other.
+    await lockKey(trx, `otp:${phoneNumber}`);
     const open = await trx
       .selectFrom('otp_codes')
       .selectAll()

@@ -1,15 +1,37 @@
-import type { Kysely } from 'kysely';
+import { sql, type Kysely } from 'kysely';
+import { databaseKind } from './database.ts';
 import type { Migration } from './migration.ts';
 import { MIGRATIONS } from './migrations.ts';
 import type { Database } from './schema.ts';
 
 const HISTORY = 'schema_migrations';
 
-/** Applies the steps not yet recorded, each in its own transaction, in list order. */
+/**
+ * Applies the steps not yet recorded, each in its own transaction, in list order. On PostgreSQL a
+ * session lock makes server processes that start together migrate one after the other.
+ */
 export async function migrate(
   database: Kysely<Database>,
   migrations: Migration[] = MIGRATIONS,
   now: () => Date = () => new Date(),
+): Promise<string[]> {
+  if (databaseKind(database) !== 'postgres') return applySteps(database, migrations, now);
+  return database.connection().execute(async (connection) => {
+    await sql`select pg_advisory_lock(hashtextextended('plimo:migrate', 0))`.execute(connection);
+    try {
+      return await applySteps(connection, migrations, now);
+    } finally {
+      await sql`select pg_advisory_unlock(hashtextextended('plimo:migrate', 0))`.execute(
+        connection,
+      );
+    }
+  });
+}
+
+async function applySteps(
+  database: Kysely<Database>,
+  migrations: Migration[],
+  now: () => Date,
 ): Promise<string[]> {
   const db = database as unknown as Kysely<Record<string, Record<string, unknown>>>;
   const names = new Set<string>();

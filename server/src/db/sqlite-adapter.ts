@@ -1,6 +1,5 @@
-// The only place that knows the database is SQLite: opening the file, its pragmas, the
-// distance function the catalogue queries call, and how a unique-key clash is reported.
-// A PostgreSQL adapter would provide the same three things (the distance as a SQL function).
+// The SQLite side of the database: opening the file, its pragmas, the distance function the
+// catalogue queries call. database.ts chooses between this and postgres-adapter.ts.
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
@@ -10,12 +9,7 @@ import type { Database } from './schema.ts';
 
 const STATEMENT_CACHE_SIZE = 500;
 
-export interface OpenedDatabase {
-  db: Kysely<Database>;
-  close(): Promise<void>;
-}
-
-export function openDatabase(databasePath: string): OpenedDatabase {
+export function openSqlite(databasePath: string): { db: Kysely<Database>; close(): Promise<void> } {
   if (databasePath !== ':memory:') {
     fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
   }
@@ -60,15 +54,4 @@ export function openDatabase(databasePath: string): OpenedDatabase {
       await db.destroy();
     },
   };
-}
-
-/** True when a write failed because a unique or primary key already holds the value. */
-export function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    'code' in error &&
-    typeof error.code === 'string' &&
-    (error.code === 'SQLITE_CONSTRAINT_UNIQUE' || error.code === 'SQLITE_CONSTRAINT_PRIMARYKEY')
-  );
 }

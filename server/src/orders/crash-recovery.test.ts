@@ -1,4 +1,4 @@
-// Fault test: the real server process on a database file takes a burst of cash orders and is
+// Fault test: the real server process on a database file (or the PostgreSQL test database) takes a burst of cash orders and is
 // killed with SIGKILL in the middle. After a restart every order it answered 2xx is there, no
 // order is half-written, and for each product the stock plus the ordered units equals the
 // stock before the burst.
@@ -11,11 +11,10 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import { createTokenService } from '../auth/tokens.ts';
 import { systemClock } from '../clock.ts';
-import { migrate } from '../db/migrate.ts';
-import { openDatabase } from '../db/sqlite-adapter.ts';
 import { insertCategory, insertProduct, insertShop, insertUser } from '../seed/fixtures.ts';
 import { RATES } from '../test/market.ts';
 import { exited, processSettings, startServerProcess } from '../test/server-process.ts';
+import { openTestDatabase } from '../test/test-database.ts';
 import { computeOrderTotals } from './totals.ts';
 
 const SECRET = 'crash-test-secret-crash-test-secret-0123';
@@ -42,8 +41,7 @@ describe('crash in the middle of a burst of orders', () => {
   test('every answered order survives, none is half-written, stock adds up', async (context) => {
     const databasePath = path.join(root, 'plimo.sqlite');
     const now = new Date().toISOString();
-    const prepared = openDatabase(databasePath);
-    await migrate(prepared.db);
+    const prepared = await openTestDatabase({ filePath: databasePath });
     const users: string[] = [];
     for (let i = 0; i < USERS; i += 1) {
       users.push(
@@ -74,13 +72,13 @@ describe('crash in the middle of a burst of orders', () => {
       });
       products.push({ id, price });
     }
-    await prepared.close();
 
     const tokens = createTokenService(SECRET, systemClock);
     const bearer = new Map<string, string>();
     for (const id of users) bearer.set(id, await tokens.signAccessToken(id));
     const { env, base } = await processSettings(root, databasePath, SECRET, {
       SWEEP_INTERVAL_MS: '0',
+      ...prepared.env,
     });
 
     const first = await startServerProcess(env, base);
@@ -159,7 +157,7 @@ describe('crash in the middle of a burst of orders', () => {
     second.kill('SIGTERM');
     await exited(second);
 
-    const reopened = openDatabase(databasePath);
+    const reopened = prepared;
     try {
       const orders = await reopened.db.selectFrom('orders').selectAll().execute();
       assert.ok(orders.length >= answered.length);

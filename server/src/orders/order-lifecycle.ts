@@ -4,6 +4,7 @@
 import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.ts';
 import type { AppContext } from '../context.ts';
+import { databaseKind, withRetry } from '../db/database.ts';
 import type { Database } from '../db/schema.ts';
 import { notifyUser } from '../notifications/notify.ts';
 import { isDeclinedTestNumber } from '../payments/momo.ts';
@@ -135,19 +136,25 @@ export async function settleDueOrders(
   const now = ctx.clock.now().toISOString();
   const probe = await dueOrders(ctx.db, now, userId).select('id').limit(1).executeTakeFirst();
   if (!probe) return 0;
-  return ctx.db.transaction().execute(async (trx) => {
-    const due = await dueOrders(trx, now, userId).selectAll().orderBy('seq').execute();
-    let moved = 0;
-    for (const order of due) {
-      if (order.status === 'PENDING') {
-        const declined = isDeclinedTestNumber(order.payment_phone_number ?? '');
-        if (await moveOrder(trx, ctx, order, declined ? 'FAILED' : 'SUCCEEDED')) moved += 1;
-      } else if (await moveOrder(trx, ctx, order, 'EXPIRED', order.pickup_deadline ?? now)) {
-        moved += 1;
+  // Several server processes may sweep at once: each takes the due rows no other one holds
+  // (PostgreSQL), and moveOrder's conditional update lets only one of them move an order.
+  return withRetry(() =>
+    ctx.db.transaction().execute(async (trx) => {
+      let query = dueOrders(trx, now, userId).selectAll().orderBy('seq');
+      if (databaseKind(trx) === 'postgres') query = query.forUpdate().skipLocked();
+      const due = await query.execute();
+      let moved = 0;
+      for (const order of due) {
+        if (order.status === 'PENDING') {
+          const declined = isDeclinedTestNumber(order.payment_phone_number ?? '');
+          if (await moveOrder(trx, ctx, order, declined ? 'FAILED' : 'SUCCEEDED')) moved += 1;
+        } else if (await moveOrder(trx, ctx, order, 'EXPIRED', order.pickup_deadline ?? now)) {
+          moved += 1;
+        }
       }
-    }
-    return moved;
-  });
+      return moved;
+    }),
+  );
 }
 
 /** Seconds left on the buyer's cash bar, 0 when not barred. */

@@ -4,7 +4,7 @@ import type { Selectable } from 'kysely';
 import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
-import { isUniqueViolation } from '../db/sqlite-adapter.ts';
+import { isUniqueViolation } from '../db/database.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { idParam } from '../http/params.ts';
 import { PAYMENT_MESSAGES } from './messages.ts';

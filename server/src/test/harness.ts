@@ -1,13 +1,13 @@
-// Test helper: the real app on a fresh in-memory SQLite database, with a movable clock.
+// Test helper: the real app on a fresh database (in-memory SQLite, or a PostgreSQL copy when
+// the run names a cluster: see test-database.ts), with a movable clock.
 import { randomUUID } from 'node:crypto';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../app.ts';
 import { ManualClock } from '../clock.ts';
 import { testConfig, type ServerConfig } from '../config.ts';
 import type { App, AppContext } from '../context.ts';
-import { migrate } from '../db/migrate.ts';
-import { openDatabase } from '../db/sqlite-adapter.ts';
 import { insertUser } from '../seed/fixtures.ts';
+import { openTestDatabase } from './test-database.ts';
 
 export interface TestApp {
   app: App;
@@ -38,8 +38,7 @@ export interface CallResult {
 
 export async function startTestApp(overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
   const clock = new ManualClock();
-  const opened = openDatabase(':memory:');
-  await migrate(opened.db, undefined, () => clock.now());
+  const opened = await openTestDatabase({ now: () => clock.now() });
   const { app, ctx } = await buildApp({ db: opened.db, clock, config: testConfig(overrides) });
   return {
     app,
