@@ -21,5 +21,11 @@ export { PLACEHOLDER_LOOKS, ProductPlaceholder, placeholderLookIndex } from './p
 export type { ProductPlaceholderProps } from './product-placeholder';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
+export {
+  SearchableSelectSheet,
+  filterOptions,
+  normalizeSearchText,
+} from './searchable-select-sheet';
+export type { SearchableSelectSheetProps, SelectOption } from './searchable-select-sheet';
 export { Shimmer, ShimmerBlock, ShimmerCard } from './shimmer';
 export type { ShimmerProps } from './shimmer';

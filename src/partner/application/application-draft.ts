@@ -1,0 +1,51 @@
+import { create } from 'zustand';
+
+import { useAuthStore } from '@/auth/application/auth-store';
+
+export interface ApplicationDraftFields {
+  name: string;
+  categoryCode: string | null;
+  city: string;
+  latitude: number | null;
+  longitude: number | null;
+  /** Nine national digits once the contact step has been passed. */
+  phone: string;
+  address: string;
+}
+
+export interface ApplicationDraftState extends ApplicationDraftFields {
+  setShopInfo(info: Pick<ApplicationDraftFields, 'name' | 'categoryCode' | 'city'>): void;
+  setLocation(position: Pick<ApplicationDraftFields, 'latitude' | 'longitude'>): void;
+  setContact(contact: Pick<ApplicationDraftFields, 'phone' | 'address'>): void;
+  reset(): void;
+}
+
+export const EMPTY_APPLICATION_DRAFT: Readonly<ApplicationDraftFields> = Object.freeze({
+  name: '',
+  categoryCode: null,
+  city: '',
+  latitude: null,
+  longitude: null,
+  phone: '',
+  address: '',
+});
+
+/**
+ * The partner application being filled in over the wizard's steps. Held in memory only: it lives
+ * while the app runs and is emptied by a sent application, or when the signed-in user changes.
+ */
+export const usePartnerApplicationDraft = create<ApplicationDraftState>()((set) => ({
+  ...EMPTY_APPLICATION_DRAFT,
+  setShopInfo: ({ name, categoryCode, city }) => set({ name, categoryCode, city }),
+  setLocation: ({ latitude, longitude }) => set({ latitude, longitude }),
+  setContact: ({ phone, address }) => set({ phone, address }),
+  reset: () => set({ ...EMPTY_APPLICATION_DRAFT }),
+}));
+
+// A shop name, position and phone number must not be shown to the next person using the phone:
+// signing out (or in as someone else) empties the draft.
+useAuthStore.subscribe((state, previous) => {
+  if (state.userId !== previous.userId || state.isAuthenticated !== previous.isAuthenticated) {
+    usePartnerApplicationDraft.getState().reset();
+  }
+});

@@ -1,0 +1,383 @@
+import { CheckIcon, MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
+import { memo, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  Dimensions,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  typography,
+  useThemePalette,
+  type Palette,
+} from '@/theme';
+
+import { Button } from './button';
+
+/** One row of the picker. */
+export interface SelectOption {
+  /** Unique within the list; what `onSelect` receives. */
+  value: string;
+  label: string;
+  /** A second line under the label. */
+  hint?: string;
+}
+
+export interface SearchableSelectSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  title: string;
+  searchPlaceholder: string;
+  options: readonly SelectOption[];
+  selectedValue: string | null;
+  onSelect: (value: string) => void;
+  /** The options are still loading: an empty list shows a spinner, not "no result". */
+  loading?: boolean;
+  /** The options could not be loaded: the message replaces the list, with a retry. */
+  error?: string | null;
+  onRetry?: () => void;
+  /** Prefix of the test ids: `-search`, `-option-<value>`, `-close`, `-backdrop`, `-retry`. */
+  testID?: string;
+}
+
+// Taken once: the sheet keeps its size when the keyboard shrinks the window.
+const WINDOW_HEIGHT = Dimensions.get('window').height;
+const SHEET_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.86);
+const LIST_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.6);
+const BADGE_SIZE = 36;
+
+/** Lower case without accents: "Douála" and "DOUALA" both give "douala". */
+export function normalizeSearchText(text: string): string {
+  return text
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '');
+}
+
+/** The options whose label or hint contains the search (folded), in their given order. */
+export function filterOptions(
+  options: readonly SelectOption[],
+  search: string,
+): readonly SelectOption[] {
+  const wanted = search.trim();
+  if (wanted === '') return options;
+  const needle = normalizeSearchText(wanted);
+  return options.filter(
+    (option) =>
+      normalizeSearchText(option.label).includes(needle) ||
+      (option.hint !== undefined && normalizeSearchText(option.hint).includes(needle)),
+  );
+}
+
+/**
+ * A bottom sheet that lists options, narrows them as the user types (ignoring case and accents)
+ * and hands back the picked value. Picking or closing empties the search.
+ */
+export function SearchableSelectSheet({
+  visible,
+  onClose,
+  title,
+  searchPlaceholder,
+  options,
+  selectedValue,
+  onSelect,
+  loading = false,
+  error = null,
+  onRetry,
+  testID = 'select-sheet',
+}: SearchableSelectSheetProps) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const [search, setSearch] = useState('');
+  const shown = useMemo(() => filterOptions(options, search), [options, search]);
+
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
+  const pick = (value: string) => {
+    onSelect(value);
+    setSearch('');
+    onClose();
+  };
+
+  const failed = error !== null && options.length === 0;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={close}
+    >
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.root}
+      >
+        <Pressable
+          testID={`${testID}-backdrop`}
+          accessibilityLabel={t('common.cancel')}
+          style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
+          onPress={close}
+        />
+        <View
+          testID={testID}
+          accessibilityViewIsModal
+          style={[
+            styles.sheet,
+            { backgroundColor: palette.elevated, paddingBottom: insets.bottom + spacing.xl },
+          ]}
+        >
+          <View style={[styles.grabHandle, { backgroundColor: palette.borderStrong }]} />
+          <View style={styles.header}>
+            <Text
+              accessibilityRole="header"
+              numberOfLines={2}
+              style={[styles.title, { color: palette.ink }]}
+            >
+              {title}
+            </Text>
+            <Pressable
+              testID={`${testID}-close`}
+              accessibilityRole="button"
+              accessibilityLabel={t('common.cancel')}
+              hitSlop={layout.hitSlop}
+              onPress={close}
+              style={({ pressed }) => [
+                styles.closeButton,
+                { backgroundColor: palette.surface, opacity: pressed ? 0.7 : 1 },
+              ]}
+            >
+              <XIcon size={18} color={palette.ink} weight="bold" />
+            </Pressable>
+          </View>
+
+          <View
+            style={[
+              styles.search,
+              { backgroundColor: palette.surface, borderColor: palette.border },
+            ]}
+          >
+            <MagnifyingGlassIcon size={18} color={palette.muted} />
+            <TextInput
+              testID={`${testID}-search`}
+              value={search}
+              onChangeText={setSearch}
+              placeholder={searchPlaceholder}
+              placeholderTextColor={palette.mutedSoft}
+              accessibilityLabel={searchPlaceholder}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+              style={[styles.searchInput, { color: palette.ink }]}
+            />
+          </View>
+
+          {failed ? (
+            <View style={styles.message} testID={`${testID}-error`}>
+              <Text style={[styles.messageText, { color: palette.danger }]}>{error}</Text>
+              {onRetry ? (
+                <Button
+                  variant="secondary"
+                  size="sm"
+                  label={t('common.retry')}
+                  onPress={onRetry}
+                  testID={`${testID}-retry`}
+                  style={styles.retry}
+                />
+              ) : null}
+            </View>
+          ) : (
+            // The lists are short (tens of rows): a plain scroll view draws them all at once.
+            <ScrollView
+              keyboardShouldPersistTaps="handled"
+              style={styles.list}
+              testID={`${testID}-list`}
+            >
+              {shown.map((option) => (
+                <OptionRow
+                  key={option.value}
+                  option={option}
+                  selected={option.value === selectedValue}
+                  palette={palette}
+                  onPick={pick}
+                  testID={`${testID}-option-${option.value}`}
+                />
+              ))}
+              {shown.length === 0 && loading ? (
+                <ActivityIndicator
+                  testID={`${testID}-loading`}
+                  color={palette.primary}
+                  style={styles.message}
+                />
+              ) : null}
+              {shown.length === 0 && !loading ? (
+                <Text
+                  testID={`${testID}-empty`}
+                  style={[styles.message, styles.messageText, { color: palette.muted }]}
+                >
+                  {t('common.empty')}
+                </Text>
+              ) : null}
+            </ScrollView>
+          )}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+interface OptionRowProps {
+  option: SelectOption;
+  selected: boolean;
+  palette: Palette;
+  onPick: (value: string) => void;
+  testID: string;
+}
+
+const OptionRow = memo(function OptionRow({
+  option,
+  selected,
+  palette,
+  onPick,
+  testID,
+}: OptionRowProps) {
+  const initial = option.label.trim().charAt(0).toLocaleUpperCase();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={option.hint ? `${option.label}, ${option.hint}` : option.label}
+      accessibilityState={{ selected }}
+      onPress={() => onPick(option.value)}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          backgroundColor: selected
+            ? palette.primarySoft
+            : pressed
+              ? palette.surface
+              : 'transparent',
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.badge,
+          { backgroundColor: selected ? palette.primary : palette.primarySoft },
+        ]}
+      >
+        <Text style={[styles.badgeText, { color: selected ? palette.white : palette.primary }]}>
+          {initial}
+        </Text>
+      </View>
+      <View style={styles.rowText}>
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.rowLabel,
+            selected
+              ? { color: palette.primary, fontFamily: typography.bodySemibold }
+              : { color: palette.ink, fontFamily: typography.bodyMedium },
+          ]}
+        >
+          {option.label}
+        </Text>
+        {option.hint ? (
+          <Text numberOfLines={1} style={[styles.rowHint, { color: palette.muted }]}>
+            {option.hint}
+          </Text>
+        ) : null}
+      </View>
+      {selected ? <CheckIcon size={20} color={palette.primary} weight="bold" /> : null}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    maxHeight: SHEET_MAX_HEIGHT,
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    paddingHorizontal: spacing.xxl,
+    paddingTop: spacing.md,
+  },
+  grabHandle: {
+    alignSelf: 'center',
+    width: 40,
+    height: 4,
+    borderRadius: radius.full,
+    marginBottom: spacing.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginBottom: spacing.lg,
+  },
+  title: { flex: 1, fontFamily: typography.display, fontSize: fontSize.lg },
+  closeButton: {
+    width: layout.minTouchTarget - 8,
+    height: layout.minTouchTarget - 8,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  search: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    marginBottom: spacing.md,
+  },
+  searchInput: {
+    flex: 1,
+    height: '100%',
+    fontFamily: typography.body,
+    fontSize: fontSize.sm,
+  },
+  list: { maxHeight: LIST_MAX_HEIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: layout.minTouchTarget + 8,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderRadius: radius.lg,
+    gap: spacing.lg,
+  },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  rowText: { flex: 1 },
+  rowLabel: { fontSize: fontSize.sm },
+  rowHint: { fontFamily: typography.body, fontSize: fontSize.xs, marginTop: 2 },
+  message: { paddingVertical: spacing['2xl'], alignItems: 'center', gap: spacing.lg },
+  messageText: { fontFamily: typography.body, fontSize: fontSize.sm, textAlign: 'center' },
+  retry: { alignSelf: 'center' },
+});
