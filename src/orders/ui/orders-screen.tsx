@@ -1,5 +1,212 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useRouter } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OrdersScreen() {
-  return <ScreenPlaceholder name="OrdersScreen" testID="orders-screen" />;
+import { useAuthStore } from '@/auth/application/auth-store';
+import { isApiError } from '@/core/api-client';
+import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  Button,
+  ErrorState,
+  IllustratedEmpty,
+  OrdersEmptyArt,
+  RoundBackButton,
+  Shimmer,
+} from '@/ui';
+
+import { uniqueOrders, useOrdersList } from '../application/order-queries';
+import type { OrderStatus } from '../order-schema';
+
+import { CategoryChip } from './category-chip';
+import { OrderRow } from './order-row';
+
+const FILTERS: readonly {
+  key: 'all' | 'pending' | 'paid' | 'failed';
+  status: OrderStatus | null;
+}[] = [
+  { key: 'all', status: null },
+  { key: 'pending', status: 'PENDING' },
+  { key: 'paid', status: 'SUCCEEDED' },
+  { key: 'failed', status: 'FAILED' },
+];
+
+function OrdersHeader() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const router = useRouter();
+  return (
+    <View style={styles.header}>
+      {router.canGoBack() ? <RoundBackButton testID="orders-back" raised={false} /> : null}
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        {t('orders.title')}
+      </Text>
+    </View>
+  );
 }
+
+function OrdersList({ status }: { status: OrderStatus | null }) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const list = useOrdersList(status);
+  const orders = useMemo(() => uniqueOrders(list.data?.pages), [list.data]);
+
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
+      void list.fetchNextPage();
+    }
+  };
+
+  // What is loaded stays on screen when a refresh or a next page fails.
+  if (list.isError && orders.length === 0) {
+    return (
+      <ErrorState
+        testID="orders-error"
+        message={isApiError(list.error) ? list.error.serverMessage : undefined}
+        onRetry={() => void list.refetch()}
+      />
+    );
+  }
+  if (list.isPending) {
+    return (
+      <View style={styles.loading} testID="orders-loading">
+        {[0, 1, 2, 3].map((row) => (
+          <Shimmer key={row} height={84} borderRadius={radius.lg} />
+        ))}
+      </View>
+    );
+  }
+  if (orders.length === 0) {
+    return (
+      <IllustratedEmpty
+        testID="orders-empty"
+        art={<OrdersEmptyArt />}
+        title={t('orders.empty')}
+        description={t('orders.emptyHint')}
+        action={{
+          label: t('home.exploreDeals'),
+          onPress: () => router.replace('/(tabs)'),
+          testID: 'orders-explore',
+        }}
+      />
+    );
+  }
+  return (
+    <FlatList
+      testID="orders-list"
+      data={orders}
+      keyExtractor={(order) => order.id}
+      renderItem={({ item }) => <OrderRow order={item} />}
+      contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + spacing.xl }]}
+      onEndReachedThreshold={0.5}
+      onEndReached={loadMore}
+      refreshControl={
+        <RefreshControl
+          refreshing={list.isRefetching && !list.isFetchingNextPage}
+          onRefresh={() => void list.refetch()}
+          tintColor={palette.primary}
+          colors={[palette.primary]}
+        />
+      }
+      ListFooterComponent={
+        list.isFetchingNextPage ? (
+          <ActivityIndicator style={styles.footer} color={palette.primary} />
+        ) : list.isFetchNextPageError ? (
+          <Button
+            testID="orders-more-retry"
+            variant="ghost"
+            label={t('common.retry')}
+            onPress={() => void list.fetchNextPage()}
+            style={styles.footer}
+          />
+        ) : null
+      }
+    />
+  );
+}
+
+/** The user's orders, newest first, with status filters; a sign-in invitation when signed out. */
+export function OrdersScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const signedIn = useAuthStore((state) => state.isAuthenticated);
+  const [filter, setFilter] = useState<OrderStatus | null>(null);
+
+  return (
+    <View
+      testID="orders-screen"
+      style={[
+        styles.screen,
+        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
+      ]}
+    >
+      <OrdersHeader />
+      {signedIn ? (
+        <>
+          <View>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={styles.filters}
+            >
+              {FILTERS.map(({ key, status }) => (
+                <CategoryChip
+                  key={key}
+                  testID={`orders-filter-${key}`}
+                  label={t(`orders.filters.${key}`)}
+                  active={filter === status}
+                  onPress={() => setFilter(status)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+          <View style={styles.body}>
+            <OrdersList key={filter ?? 'ALL'} status={filter} />
+          </View>
+        </>
+      ) : (
+        <IllustratedEmpty
+          testID="orders-signed-out"
+          art={<OrdersEmptyArt />}
+          title={t('orders.empty')}
+          description={t('orders.emptyDisconnectedHint')}
+          link={{
+            label: t('auth.signIn'),
+            onPress: () => router.push('/(auth)/sign-in'),
+            testID: 'orders-sign-in',
+          }}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  title: { fontFamily: typography.display, fontSize: fontSize.lg },
+  filters: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
+  body: { flex: 1 },
+  loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
+  listContent: { gap: spacing.lg, paddingHorizontal: spacing.xl },
+  footer: { alignSelf: 'center', marginVertical: spacing.lg },
+});

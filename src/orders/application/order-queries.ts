@@ -1,0 +1,56 @@
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
+
+import { useAuthStore } from '@/auth/application/auth-store';
+import { STALE_TIME } from '@/core/query-client';
+
+import type { Order, OrderPage, OrderStatus } from '../order-schema';
+import { ORDERS_PAGE_SIZE, OrdersQueryRepository } from '../orders-query-repository';
+
+import { orderRefreshInterval } from './order-polling';
+
+/** Query keys of the orders domain; every key starts with `ordersKeys.all`. */
+export const ordersKeys = {
+  all: ['orders'] as const,
+  lists: () => [...ordersKeys.all, 'list'] as const,
+  list: (status: OrderStatus | null | undefined) =>
+    [...ordersKeys.lists(), status ?? 'ALL'] as const,
+  detail: (id: string) => [...ordersKeys.all, 'detail', id] as const,
+};
+
+/** The user's orders page by page (15 each), one cached list per status filter. */
+export function useOrdersList(status?: OrderStatus | null) {
+  const signedIn = useAuthStore((state) => state.isAuthenticated);
+  return useInfiniteQuery({
+    queryKey: ordersKeys.list(status),
+    queryFn: ({ pageParam }) => OrdersQueryRepository.list(pageParam, ORDERS_PAGE_SIZE, status),
+    initialPageParam: 0,
+    getNextPageParam: (last: OrderPage) => (last.hasNext ? last.page + 1 : undefined),
+    enabled: signedIn,
+    staleTime: STALE_TIME.ORDERS,
+  });
+}
+
+/** One order, fetched again every 10 s while its payment is not settled. */
+export function useOrderDetail(id: string | null | undefined) {
+  return useQuery({
+    queryKey: ordersKeys.detail(id ?? ''),
+    queryFn: () => OrdersQueryRepository.getById(id ?? ''),
+    enabled: Boolean(id),
+    staleTime: 0,
+    refetchInterval: (query) => orderRefreshInterval(query.state.data, query.state.error),
+  });
+}
+
+/** The orders of every loaded page in page order, each id once, where it first appeared. */
+export function uniqueOrders(pages: readonly OrderPage[] | undefined): Order[] {
+  const seen = new Set<string>();
+  const out: Order[] = [];
+  for (const page of pages ?? []) {
+    for (const order of page.data) {
+      if (seen.has(order.id)) continue;
+      seen.add(order.id);
+      out.push(order);
+    }
+  }
+  return out;
+}
