@@ -236,12 +236,16 @@ export const en: TranslationTable = {
   partner: {
     becomePartner: 'Become a partner',
     approved: 'My shop',
+    close: 'Close',
+    signInRequired: 'Sign in to reach your partner space.',
     status: {
       pendingTitle: 'Application under review',
       pendingBody:
         'Submitted on {{date}}. Our team is reviewing your application and will get back to you as soon as possible.',
       rejectedTitle: 'Application declined',
       rejectedBody: 'Declined on {{date}}',
+      pendingBodyNoDate:
+        'Our team is reviewing your application and will get back to you as soon as possible.',
       rejectedReasonLabel: 'Reason',
       rejectedNoReason: 'No reason given.',
       editInfo: 'Edit my information',
@@ -293,6 +297,9 @@ export const en: TranslationTable = {
       takePhoto: 'Take a photo',
       chooseFromGallery: 'Choose from gallery',
       uploaded: 'Identity document sent ✓',
+      rccmSaved: 'RCCM number saved ✓',
+      saveFailed: 'The number could not be saved. Try again.',
+      uploadFailed: 'The identity document could not be sent. Try again.',
     },
     apply: {
       shopTitle: 'My shop',
@@ -327,6 +334,9 @@ export const en: TranslationTable = {
       nameRequired: 'The shop name is required',
       cityRequired: 'The city is required',
       positionRequired: 'The location is required',
+      positionTimeout:
+        'Your location could not be found within 15 seconds. Try again near a window or type the coordinates.',
+      stepOf: 'Step {{step}} of {{total}}',
       latitudeInvalid: 'Invalid latitude (between -90 and 90)',
       longitudeInvalid: 'Invalid longitude (between -180 and 180)',
       phoneRequired: 'The phone number is required',

@@ -239,12 +239,15 @@ export const fr = {
   partner: {
     becomePartner: 'Devenir partenaire',
     approved: 'Ma boutique',
+    close: 'Fermer',
+    signInRequired: 'Connecte-toi pour accéder à ton espace partenaire.',
     status: {
       pendingTitle: "Dossier en cours d'analyse",
       pendingBody:
         'Soumis le {{date}}. Notre équipe étudie ta demande et te fera un retour au plus vite.',
       rejectedTitle: 'Demande refusée',
       rejectedBody: 'Refusée le {{date}}',
+      pendingBodyNoDate: 'Notre équipe étudie ta demande et te fera un retour au plus vite.',
       rejectedReasonLabel: 'Motif',
       rejectedNoReason: 'Aucun motif communiqué.',
       editInfo: 'Modifier mes informations',
@@ -296,6 +299,9 @@ export const fr = {
       takePhoto: 'Prendre une photo',
       chooseFromGallery: 'Choisir dans la galerie',
       uploaded: "Pièce d'identité envoyée ✓",
+      rccmSaved: 'Numéro RCCM enregistré ✓',
+      saveFailed: "Le numéro n'a pas pu être enregistré. Réessaie.",
+      uploadFailed: "La pièce d'identité n'a pas pu être envoyée. Réessaie.",
     },
     apply: {
       shopTitle: 'Ma boutique',
@@ -330,6 +336,9 @@ export const fr = {
       nameRequired: 'Le nom de la boutique est requis',
       cityRequired: 'La ville est requise',
       positionRequired: 'La position est obligatoire',
+      positionTimeout:
+        "Ta position n'a pas pu être trouvée en 15 secondes. Réessaie près d'une fenêtre ou saisis les coordonnées.",
+      stepOf: 'Étape {{step}} sur {{total}}',
       latitudeInvalid: 'Latitude invalide (entre -90 et 90)',
       longitudeInvalid: 'Longitude invalide (entre -180 et 180)',
       phoneRequired: 'Le téléphone est requis',
