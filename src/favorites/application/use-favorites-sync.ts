@@ -23,6 +23,17 @@ function sameIds(local: ReadonlySet<string>, ids: readonly string[]): boolean {
 }
 
 /**
+ * The user's list may have been read, or be on its way, from before the device's favourites
+ * joined the user's. A first read still in flight would only be joined by an invalidation (and
+ * its pre-merge answer kept), so it is cancelled first and the list is read afresh.
+ */
+async function refreshUserList(queryClient: QueryClient): Promise<void> {
+  const queryKey = favoritesKeys.list('user');
+  await queryClient.cancelQueries({ queryKey });
+  await queryClient.invalidateQueries({ queryKey });
+}
+
+/**
  * Fetches the server's favourite ids and makes them the local set. Signed in, the first fetch of
  * a sign-in merges the device's favourites and takes the merged list; every later one lists.
  * An answer read while a toggle was under way is not applied; the ids are read again once the
@@ -42,8 +53,7 @@ export async function syncFavoriteIds(
     if (session.signedIn && favoritesSignInMerge.needsMerge(owner)) {
       ids = await FavoritesRepository.merge();
       favoritesSignInMerge.markMerged(owner);
-      // The list may have been read before the device's favourites joined the user's.
-      void queryClient.invalidateQueries({ queryKey: favoritesKeys.list('user') });
+      void refreshUserList(queryClient);
     } else {
       ids = await FavoritesRepository.listIds();
     }

@@ -1,5 +1,152 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useRouter } from 'expo-router';
+import { useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { uniqueById } from '@/catalog/application/search-params';
+import type { ProductSummary } from '@/catalog/types';
+import { ProductCard } from '@/catalog/ui/product-card';
+import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
+import { isApiError } from '@/core/api-client';
+import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { Button } from '@/ui/button';
+import { ErrorState } from '@/ui/error-state';
+import { IllustratedEmpty } from '@/ui/illustrated-empty';
+import { FavoritesEmptyArt } from '@/ui/illustrations';
+
+import { useFavoritesList } from '../application/use-favorites-list';
+
+/** Room below the last card, clear of the tab bar. */
+const BOTTOM_CLEARANCE = 120;
+const SKELETONS = [0, 1, 2];
+const NO_PRODUCTS: ProductSummary[] = [];
+
+const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
+  <ProductCard product={item} variant="list" />
+);
+
+/**
+ * The favourites tab: the deals marked with the heart, the user's while signed in and the
+ * device's otherwise. Once something is shown, a failed refresh or next page keeps it.
+ */
 export function FavoritesScreen() {
-  return <ScreenPlaceholder name="FavoritesScreen" testID="favorites-screen" showBack={false} />;
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const list = useFavoritesList();
+  const products = useMemo(
+    () => (list.data ? uniqueById(list.data.pages) : NO_PRODUCTS),
+    [list.data],
+  );
+
+  const loadMore = () => {
+    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
+      void list.fetchNextPage();
+    }
+  };
+
+  let body;
+  if (list.isError && !list.data) {
+    body = (
+      <ErrorState
+        testID="favorites-error"
+        message={isApiError(list.error) ? list.error.serverMessage : undefined}
+        onRetry={() => void list.refetch()}
+      />
+    );
+  } else if (list.isPending) {
+    body = (
+      <View testID="favorites-loading" style={styles.skeletons}>
+        {SKELETONS.map((index) => (
+          <ProductCardSkeleton key={index} variant="list" />
+        ))}
+      </View>
+    );
+  } else if (products.length === 0) {
+    body = (
+      <IllustratedEmpty
+        testID="favorites-empty"
+        art={<FavoritesEmptyArt />}
+        title={t('favorites.empty')}
+        description={t('favorites.emptyHint')}
+        action={{
+          label: t('favorites.exploreDeals'),
+          onPress: () => router.replace('/(tabs)'),
+          testID: 'favorites-explore',
+        }}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="favorites-list"
+        data={products}
+        keyExtractor={(product) => product.id}
+        renderItem={renderCard}
+        contentContainerStyle={styles.list}
+        onEndReachedThreshold={0.5}
+        onEndReached={loadMore}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.isRefetching && !list.isFetchingNextPage}
+            onRefresh={() => void list.refetch()}
+            tintColor={palette.primary}
+            colors={[palette.primary]}
+          />
+        }
+        ListFooterComponent={
+          list.isFetchingNextPage ? (
+            <ActivityIndicator style={styles.footer} color={palette.primary} />
+          ) : list.isFetchNextPageError ? (
+            <Button
+              testID="favorites-more-retry"
+              variant="ghost"
+              label={t('common.retry')}
+              onPress={() => void list.fetchNextPage()}
+              style={styles.footer}
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View
+      testID="favorites-screen"
+      style={[
+        styles.screen,
+        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
+      ]}
+    >
+      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+        {t('favorites.title')}
+      </Text>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  title: {
+    fontFamily: typography.display,
+    fontSize: fontSize.xl,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  body: { flex: 1 },
+  skeletons: { gap: spacing.lg, paddingHorizontal: spacing.xl },
+  list: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingBottom: BOTTOM_CLEARANCE },
+  footer: { alignSelf: 'center', marginVertical: spacing.lg },
+});
