@@ -3,6 +3,11 @@
 const LABELS = {
   back: { fr: 'Retour', en: 'Back' },
   clear: { fr: 'Effacer', en: 'Clear' },
+  close: { fr: 'Fermer', en: 'Close' },
+  decreaseQuantity: { fr: 'Retirer une unité', en: 'One fewer' },
+  increaseQuantity: { fr: 'Ajouter une unité', en: 'One more' },
+  removeFromCart: { fr: 'Retirer du panier', en: 'Remove from cart' },
+  quantity: { fr: 'Quantité', en: 'Quantity' },
 } as const;
 
 export type IconLabel = keyof typeof LABELS;
