@@ -217,6 +217,8 @@ export const en: TranslationTable = {
     language: 'Language',
     signOut: 'Sign out',
     editProfile: 'Edit profile',
+    signOutConfirmTitle: 'Sign out?',
+    signOutConfirmMessage: 'Your cart and favourites stay on this device.',
   },
   editProfile: {
     title: 'Edit profile',
@@ -232,6 +234,10 @@ export const en: TranslationTable = {
     takePhoto: 'Take a photo',
     chooseFromGallery: 'Choose from gallery',
     cameraPermissionDenied: 'Allow camera access to take your profile photo.',
+    close: 'Close',
+    firstNameTooLong: 'First name must be at most {{max}} characters',
+    lastNameTooLong: 'Last name must be at most {{max}} characters',
+    photoFailed: 'The photo could not be saved.',
   },
   partner: {
     becomePartner: 'Become a partner',
@@ -438,6 +444,10 @@ export const en: TranslationTable = {
     limitHint: 'Up to {{count}} in total.',
     limitReached: 'Limit reached',
     selectedCount: 'Selected ({{count}}/{{max}})',
+    close: 'Close',
+    addItem: 'Add {{label}}',
+    removeItem: 'Remove {{label}}',
+    edit: 'Edit {{label}}',
     signInTitle: 'Sign in for your preferences',
     signInHint:
       'Set your favourite cities, supermarkets, categories and products, and get notified of tempting offers.',

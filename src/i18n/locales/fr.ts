@@ -220,6 +220,8 @@ export const fr = {
     language: 'Langue',
     signOut: 'Se déconnecter',
     editProfile: 'Modifier le profil',
+    signOutConfirmTitle: 'Se déconnecter ?',
+    signOutConfirmMessage: 'Ton panier et tes favoris restent sur cet appareil.',
   },
   editProfile: {
     title: 'Modifier le profil',
@@ -235,6 +237,10 @@ export const fr = {
     takePhoto: 'Prendre une photo',
     chooseFromGallery: 'Choisir dans la galerie',
     cameraPermissionDenied: "Autorise l'accès à l'appareil photo pour prendre ta photo de profil.",
+    close: 'Fermer',
+    firstNameTooLong: 'Le prénom ne doit pas dépasser {{max}} caractères',
+    lastNameTooLong: 'Le nom ne doit pas dépasser {{max}} caractères',
+    photoFailed: "La photo n'a pas pu être enregistrée.",
   },
   partner: {
     becomePartner: 'Devenir partenaire',
@@ -441,6 +447,10 @@ export const fr = {
     limitHint: 'Jusqu’à {{count}} au total.',
     limitReached: 'Limite atteinte',
     selectedCount: 'Sélection ({{count}}/{{max}})',
+    close: 'Fermer',
+    addItem: 'Ajouter {{label}}',
+    removeItem: 'Retirer {{label}}',
+    edit: 'Modifier {{label}}',
     signInTitle: 'Connecte-toi pour tes préférences',
     signInHint:
       'Définis tes villes, supermarchés, catégories et produits préférés, et sois notifié des offres alléchantes.',
