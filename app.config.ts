@@ -13,7 +13,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '0.1.0',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
-  android: { package: 'cm.plimo.app' },
+  android: {
+    package: 'cm.plimo.app',
+    // The push service's client file of the Android build (kept out of the repository).
+    ...(process.env.PLIMO_GOOGLE_SERVICES_FILE
+      ? { googleServicesFile: process.env.PLIMO_GOOGLE_SERVICES_FILE }
+      : {}),
+  },
   ios: { bundleIdentifier: 'cm.plimo.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
@@ -27,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     'expo-localization',
     'expo-web-browser',
+    // Pushes arrive on the app's own channel, tinted in the light palette's accent.
+    ['expo-notifications', { color: '#C4593B', defaultChannel: 'plimo_notifications' }],
   ],
   experiments: { typedRoutes: false },
   extra: {

@@ -69,6 +69,7 @@ export const ENDPOINTS = {
     HISTORY: '/notifications/history',
     UNREAD_COUNT: '/notifications/unread-count',
     MARK_READ: path((id) => `/notifications/${id}/read`),
+    MARK_ALL_READ: '/notifications/read-all',
     DELETE: path((id) => `/notifications/${id}`),
   },
   SETTINGS: {

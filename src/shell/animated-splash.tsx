@@ -1,21 +1,53 @@
+import { useEffect } from 'react';
 import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPalette, resolveScheme, useThemePreference } from '@/theme';
 
-/** Width-to-height ratio of the wordmark. */
-const WORDMARK_RATIO = 125 / 46;
+import { Wordmark, WORDMARK_RATIO } from './wordmark';
+
+/** The wordmark grows to this scale and back, each way taking the half pulse. */
+export const SPLASH_PULSE_SCALE = 1.06;
+export const SPLASH_HALF_PULSE_MS = 400;
+/** Share of the window width the wordmark takes. */
+export const WORDMARK_WIDTH_SHARE = 0.6;
+
+/** The maker's signature under the wordmark. */
+const SIGNATURE = "L'ÉQUIPE PLIMO";
 
 /**
- * The in-app splash shown while the app starts. It reads the theme choice directly, since it is
- * drawn before the providers exist.
+ * The in-app splash shown while the app starts: the pulsing wordmark in the theme's colours. It
+ * reads the theme choice directly, since it is drawn before the providers exist.
  */
 export function AnimatedSplash() {
   const mode = useThemePreference((state) => state.mode);
-  const palette = getPalette(resolveScheme(mode, useColorScheme()));
+  const scheme = resolveScheme(mode, useColorScheme());
+  const palette = getPalette(scheme);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const wordmarkWidth = width * 0.6;
+  const wordmarkWidth = width * WORDMARK_WIDTH_SHARE;
+  const scale = useSharedValue(1);
+
+  useEffect(() => {
+    scale.value = withRepeat(
+      withSequence(
+        withTiming(SPLASH_PULSE_SCALE, { duration: SPLASH_HALF_PULSE_MS }),
+        withTiming(1, { duration: SPLASH_HALF_PULSE_MS }),
+      ),
+      -1,
+    );
+    return () => cancelAnimation(scale);
+  }, [scale]);
+
+  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
     <View
@@ -23,17 +55,9 @@ export function AnimatedSplash() {
       accessibilityLabel="Plimo"
       style={[styles.screen, { backgroundColor: palette.background }]}
     >
-      <View
-        style={[styles.wordmark, { width: wordmarkWidth, height: wordmarkWidth / WORDMARK_RATIO }]}
-      >
-        <Text
-          adjustsFontSizeToFit
-          numberOfLines={1}
-          style={[styles.wordmarkText, { color: palette.primary, fontSize: wordmarkWidth / 3.2 }]}
-        >
-          plimo
-        </Text>
-      </View>
+      <Animated.View style={pulse}>
+        <Wordmark width={wordmarkWidth} height={wordmarkWidth / WORDMARK_RATIO} scheme={scheme} />
+      </Animated.View>
       <Text
         numberOfLines={1}
         style={[
@@ -41,7 +65,7 @@ export function AnimatedSplash() {
           { color: palette.mutedSoft, bottom: Math.max(insets.bottom, 16) + 16 },
         ]}
       >
-        {"L'ÉQUIPE PLIMO"}
+        {SIGNATURE}
       </Text>
     </View>
   );
@@ -49,8 +73,6 @@ export function AnimatedSplash() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { alignItems: 'center', justifyContent: 'center' },
-  wordmarkText: { fontWeight: '700', letterSpacing: -1 },
   signature: {
     position: 'absolute',
     alignSelf: 'center',

@@ -1,4 +1,5 @@
 import type { NotificationResponse } from 'expo-notifications';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -12,7 +13,7 @@ import { MIN_SPLASH_MS } from './startup-gate';
 
 const ROUTES = path.resolve(__dirname, '../routes');
 
-const mockPush = { initialize: jest.fn(), syncAfterLogin: jest.fn() };
+const mockPush = { initialize: jest.fn(), syncAfterLogin: jest.fn(), rebindSignedOut: jest.fn() };
 const mockTap: { listener?: (response: NotificationResponse) => void } = {};
 const mockNotifications = {
   setBadgeCountAsync: jest.fn(async (_count: number) => true),
@@ -99,8 +100,7 @@ describe('notification taps', () => {
     expect(app.getPathname()).toBe('/orders');
     expect(screen.getByTestId('orders-screen')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('orders-screen-back'));
-    await act(async () => undefined);
+    await act(async () => router.back());
     expect(app.getPathname()).toBe('/');
   });
 

@@ -158,6 +158,17 @@ export const notificationsModule: AppModule = {
       },
     );
 
+    app.post('/notifications/read-all', async (request, reply) => {
+      const userId = await ctx.owners.requireUser(request);
+      await ctx.db
+        .updateTable('notifications')
+        .set({ read_at: nowIso(ctx) })
+        .where('user_id', '=', userId)
+        .where('read_at', 'is', null)
+        .execute();
+      return reply.status(204).send();
+    });
+
     app.delete(
       '/notifications/:id',
       { schema: { params: z.object({ id: idParam }) } },

@@ -52,16 +52,17 @@ async function readRefreshToken(): Promise<string | null> {
 }
 
 /**
- * Ends the session. The server logout and the push unregistration run first, while the tokens
- * are still stored, and their failures are ignored (offline sign-out still works); a failure to
- * clear the credential store fails the sign-out and keeps the session.
+ * Ends the session. The push unregistration runs first, while the session is still valid (its
+ * request carries the user's bearer), then the server logout; their failures are ignored
+ * (offline sign-out still works); a failure to clear the credential store fails the sign-out
+ * and keeps the session.
  */
 export async function signOut(queryClient: QueryClient): Promise<void> {
+  await unregisterPushDevice().catch(() => undefined);
   const refreshToken = await readRefreshToken();
   if (refreshToken) {
     await AuthRepository.logout(refreshToken).catch(() => undefined);
   }
-  await unregisterPushDevice().catch(() => undefined);
   await secureStorage.clear();
   useAuthStore.getState().clearSession();
   queryClient.clear();

@@ -1,5 +1,9 @@
+import { useFcmTokenStore } from './fcm-token-store';
+
 /**
- * Push unregistration called by sign-out while the tokens are still stored. Push registration
- * is not wired yet, so there is no device token to remove and this resolves at once.
+ * Push unregistration called by sign-out while the session is still valid, so the request
+ * carries the bearer of the user the device is registered for. Never fails.
  */
-export async function unregisterPushDevice(): Promise<void> {}
+export function unregisterPushDevice(): Promise<void> {
+  return useFcmTokenStore.getState().unregisterDevice();
+}

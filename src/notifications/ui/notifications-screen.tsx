@@ -1,5 +1,231 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useRouter } from 'expo-router';
+import { XIcon } from 'phosphor-react-native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function NotificationsScreen() {
-  return <ScreenPlaceholder name="NotificationsScreen" testID="notifications-screen" />;
+import { uniqueById } from '@/catalog/application/search-params';
+import { isApiError } from '@/core/api-client';
+import { toAppRoute } from '@/shell/route-guard';
+import { useGoBack } from '@/shell/use-go-back';
+import { radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  Button,
+  EmptyState,
+  ErrorState,
+  FloatingArt,
+  NotificationsEmptyArt,
+  RoundIconButton,
+  Shimmer,
+  showDialog,
+} from '@/ui';
+
+import {
+  useDeleteNotification,
+  useMarkAllNotificationsRead,
+  useMarkNotificationRead,
+  useNotificationsHistory,
+} from '../application/notification-queries';
+import type { AppNotification } from '../notification-repository';
+import { isUnread, NotificationRow } from './notification-row';
+
+/** The route a notification opens, when it names one of the app's screens; else nothing. */
+export function notificationRoute(notification: AppNotification): string | null {
+  return toAppRoute(notification.data?.route);
 }
+
+/** The current time, read again every minute so the ages stay true while the screen is open. */
+function useNow(everyMs = 60_000): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), everyMs);
+    return () => clearInterval(timer);
+  }, [everyMs]);
+  return now;
+}
+
+/** The user's notification history: tap to open (and mark read), long press to delete. */
+export function NotificationsScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const goBack = useGoBack();
+  const history = useNotificationsHistory();
+  const markRead = useMarkNotificationRead();
+  const markAllRead = useMarkAllNotificationsRead();
+  const remove = useDeleteNotification();
+  const notifications = useMemo(() => uniqueById(history.data?.pages), [history.data]);
+  const anyUnread = notifications.some(isUnread);
+  const now = useNow();
+  const markingAll = useRef(false);
+
+  const markAll = () => {
+    if (markingAll.current) return;
+    markingAll.current = true;
+    markAllRead.mutate(undefined, {
+      onSettled: () => {
+        markingAll.current = false;
+      },
+    });
+  };
+
+  const open = (notification: AppNotification) => {
+    if (isUnread(notification)) markRead.mutate(notification.id);
+    const route = notificationRoute(notification);
+    if (route) router.push(route);
+  };
+
+  const confirmDelete = (notification: AppNotification) => {
+    showDialog(t('notifications.deleteConfirmTitle'), t('notifications.deleteConfirmBody'), [
+      { text: t('common.cancel'), style: 'cancel', testID: 'notification-delete-cancel' },
+      {
+        text: t('common.delete'),
+        style: 'destructive',
+        testID: 'notification-delete-confirm',
+        onPress: () => remove.mutate(notification.id),
+      },
+    ]);
+  };
+
+  const loadMore = () => {
+    if (history.hasNextPage && !history.isFetchingNextPage && !history.isFetchNextPageError) {
+      void history.fetchNextPage();
+    }
+  };
+
+  let body;
+  if (history.isError && !history.data) {
+    body = (
+      <ErrorState
+        testID="notifications-error"
+        message={isApiError(history.error) ? (history.error.serverMessage ?? '') : ''}
+        onRetry={() => void history.refetch()}
+      />
+    );
+  } else if (history.isPending && history.fetchStatus === 'paused') {
+    body = (
+      <ErrorState
+        testID="notifications-offline"
+        message={t('common.offline')}
+        onRetry={() => void history.refetch()}
+      />
+    );
+  } else if (history.isLoading) {
+    body = (
+      <View style={styles.loading} testID="notifications-loading">
+        {[0, 1, 2, 3].map((row) => (
+          <Shimmer key={row} height={70} borderRadius={radius.md} />
+        ))}
+      </View>
+    );
+  } else if (notifications.length === 0) {
+    body = (
+      <EmptyState
+        testID="notifications-empty"
+        icon={
+          <FloatingArt>
+            <NotificationsEmptyArt width={180} />
+          </FloatingArt>
+        }
+        title={t('notifications.empty')}
+        description={t('notifications.emptyHint')}
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        testID="notifications-list"
+        data={notifications}
+        keyExtractor={(notification) => notification.id}
+        renderItem={({ item }) => (
+          <NotificationRow
+            notification={item}
+            now={now}
+            onPress={open}
+            onLongPress={confirmDelete}
+          />
+        )}
+        contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + spacing.xl }]}
+        onEndReachedThreshold={0.5}
+        onEndReached={loadMore}
+        refreshControl={
+          <RefreshControl
+            refreshing={history.isRefetching && !history.isFetchingNextPage}
+            onRefresh={() => void history.refetch()}
+            tintColor={palette.primary}
+            colors={[palette.primary]}
+          />
+        }
+        ListFooterComponent={
+          history.isFetchingNextPage ? (
+            <ActivityIndicator style={styles.footer} color={palette.primary} />
+          ) : history.isFetchNextPageError ? (
+            <View style={styles.footer}>
+              <Text style={[styles.footerText, { color: palette.muted }]}>
+                {t('notifications.loadMoreError')}
+              </Text>
+              <Button
+                testID="notifications-more-retry"
+                variant="ghost"
+                label={t('common.retry')}
+                onPress={() => void history.fetchNextPage()}
+              />
+            </View>
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View
+      testID="notifications-screen"
+      style={[
+        styles.screen,
+        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
+      ]}
+    >
+      <View style={styles.header}>
+        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
+          {t('notifications.title')}
+        </Text>
+        {anyUnread ? (
+          <Button
+            testID="notifications-mark-all"
+            variant="ghost"
+            size="sm"
+            label={t('notifications.markAllRead')}
+            loading={markAllRead.isPending}
+            onPress={markAll}
+          />
+        ) : null}
+        <RoundIconButton
+          testID="notifications-close"
+          label={t('notifications.close')}
+          icon={<XIcon size={20} color={palette.ink} />}
+          onPress={goBack}
+        />
+      </View>
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingBottom: spacing.lg,
+  },
+  title: { flex: 1, fontFamily: typography.display, fontSize: 24 },
+  body: { flex: 1 },
+  loading: { gap: 10, paddingHorizontal: spacing.xl },
+  listContent: { gap: 10, paddingHorizontal: spacing.xl },
+  footer: { alignSelf: 'center', alignItems: 'center', marginVertical: spacing.lg },
+  footerText: { fontFamily: typography.body, fontSize: 13 },
+});
