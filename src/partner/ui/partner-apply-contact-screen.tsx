@@ -1,7 +1,78 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
+import { useCurrentUser } from '@/auth/application/use-current-user';
+import { normalizePhone } from '@/auth/phone';
+import { useGoBack } from '@/shell/use-go-back';
+
+import { usePartnerApplicationDraft } from '../application/application-draft';
+import { validateContactStep } from '../application/apply-steps';
+import { PARTNER_ROUTES } from '../partner-routes';
+import { ApplyStepFrame } from './apply-frame';
+import { LabeledInput, PhoneNumberField } from './form-fields';
+
+/** Wizard step 3: the shop's phone number and address. */
 export function PartnerApplyContactScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const goBack = useGoBack(PARTNER_ROUTES.applyLocation);
+  const user = useCurrentUser();
+  const setContact = usePartnerApplicationDraft((state) => state.setContact);
+  // Taken once when the screen opens: the draft's number, else the profile's.
+  const [phone, setPhone] = useState(() => {
+    const draftPhone = usePartnerApplicationDraft.getState().phone;
+    return normalizePhone(draftPhone !== '' ? draftPhone : (user.data?.phoneNumber ?? ''));
+  });
+  const [address, setAddress] = useState(() => usePartnerApplicationDraft.getState().address);
+  const touched = useRef(false);
+  const profilePhone = user.data?.phoneNumber;
+  // A profile that was not loaded yet when the screen opened still fills an untouched field.
+  useEffect(() => {
+    if (touched.current || !profilePhone) return;
+    touched.current = true;
+    setPhone((current) => (current === '' ? normalizePhone(profilePhone) : current));
+  }, [profilePhone]);
+  const typePhone = (digits: string) => {
+    touched.current = true;
+    setPhone(digits);
+  };
+  const [error, setError] = useState<string | null>(null);
+
+  const next = () => {
+    const result = validateContactStep({ phone, address });
+    if (!result.ok) {
+      setError(t(result.error));
+      return;
+    }
+    setError(null);
+    setContact(result.value);
+    router.push(PARTNER_ROUTES.applyRecap);
+  };
+
   return (
-    <ScreenPlaceholder name="PartnerApplyContactScreen" testID="partner-apply-contact-screen" />
+    <ApplyStepFrame
+      testID="apply-contact-screen"
+      title={t('partner.apply.contactTitle')}
+      step={2}
+      error={error}
+      onPrevious={goBack}
+      onNext={next}
+      nextLabel={t('partner.apply.next')}
+    >
+      <PhoneNumberField
+        testID="apply-phone"
+        label={t('partner.apply.phone')}
+        value={phone}
+        onChangeValue={typePhone}
+      />
+      <LabeledInput
+        testID="apply-address"
+        label={t('partner.apply.address')}
+        placeholder={t('partner.apply.addressPlaceholder')}
+        value={address}
+        onChangeText={setAddress}
+      />
+    </ApplyStepFrame>
   );
 }

@@ -1,5 +1,170 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { displayMessage } from '@/core/api-client';
+import { PHONE_COUNTRY_CODE } from '@/auth/phone';
+import { useGoBack } from '@/shell/use-go-back';
+import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { Card, showDialog } from '@/ui';
+
+import { usePartnerApplicationDraft } from '../application/application-draft';
+import { buildApplication, formatCoordinate } from '../application/apply-steps';
+import { categoryLabel, useShopCategories } from '../application/lookup-queries';
+import { useApplyPartner } from '../application/partner-queries';
+import { PARTNER_ROUTES } from '../partner-routes';
+import { ApplyStepFrame } from './apply-frame';
+import { useSubmitGuard } from './use-submit-guard';
+
+const MISSING = '—';
+
+/** Wizard step 4: everything entered, and the button that sends the application. */
 export function PartnerApplyRecapScreen() {
-  return <ScreenPlaceholder name="PartnerApplyRecapScreen" testID="partner-apply-recap-screen" />;
+  const { t, i18n } = useTranslation();
+  const { palette } = useThemePalette();
+  const router = useRouter();
+  const goBack = useGoBack(PARTNER_ROUTES.applyContact);
+  const draft = usePartnerApplicationDraft();
+  const categories = useShopCategories();
+  const apply = useApplyPartner();
+  const submit = useSubmitGuard();
+  const [error, setError] = useState<string | null>(null);
+
+  const category = (() => {
+    if (draft.categoryCode === null) return t('partner.apply.recapNoCategory');
+    const known = categories.data?.find((item) => item.code === draft.categoryCode);
+    return known ? categoryLabel(known, i18n.language) : draft.categoryCode;
+  })();
+  const address = draft.address.trim();
+
+  const send = () =>
+    submit.run(async () => {
+      const application = buildApplication(usePartnerApplicationDraft.getState());
+      if (!application.ok) {
+        setError(t(application.error));
+        return;
+      }
+      setError(null);
+      try {
+        await apply.mutateAsync(application.value);
+      } catch (failure) {
+        setError(displayMessage(failure, t('common.errorGeneric')));
+        return;
+      }
+      usePartnerApplicationDraft.getState().reset();
+      showDialog(t('partner.apply.confirmationTitle'), t('partner.apply.confirmationBody'), [
+        {
+          text: 'OK',
+          testID: 'apply-confirmation-ok',
+          onPress: () => router.replace(PARTNER_ROUTES.profileTab),
+        },
+      ]);
+    });
+
+  return (
+    <ApplyStepFrame
+      testID="apply-recap-screen"
+      title={t('partner.apply.recapTitle')}
+      step={3}
+      error={error}
+      onPrevious={goBack}
+      onNext={() => void send()}
+      nextLabel={t('partner.apply.send')}
+      nextLoading={submit.busy}
+      showArrow={false}
+    >
+      <Text style={[styles.hint, { color: palette.inkSoft }]}>{t('partner.apply.recapHint')}</Text>
+      <RecapSection
+        title={t('partner.apply.recapShopSection')}
+        rows={[
+          ['recap-name', t('partner.apply.shopName'), draft.name],
+          ['recap-category', t('partner.apply.recapCategory'), category],
+          ['recap-city', t('partner.apply.city'), draft.city],
+        ]}
+      />
+      <RecapSection
+        title={t('partner.apply.recapLocationSection')}
+        rows={[
+          [
+            'recap-latitude',
+            t('partner.apply.latitude'),
+            draft.latitude === null ? MISSING : formatCoordinate(draft.latitude),
+          ],
+          [
+            'recap-longitude',
+            t('partner.apply.longitude'),
+            draft.longitude === null ? MISSING : formatCoordinate(draft.longitude),
+          ],
+        ]}
+      />
+      <RecapSection
+        title={t('partner.apply.recapContactSection')}
+        rows={[
+          ['recap-phone', t('partner.apply.phone'), `${PHONE_COUNTRY_CODE} ${draft.phone}`],
+          [
+            'recap-address',
+            t('partner.apply.address'),
+            address === '' ? t('partner.apply.recapNoAddress') : address,
+          ],
+        ]}
+      />
+    </ApplyStepFrame>
+  );
 }
+
+type Row = [testID: string, label: string, value: string];
+
+function RecapSection({ title, rows }: { title: string; rows: Row[] }) {
+  const { palette } = useThemePalette();
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={[styles.sectionTitle, { color: palette.ink }]}>
+        {title}
+      </Text>
+      <Card variant="outlined" style={styles.card}>
+        {rows.map(([testID, label, value], index) => (
+          <View
+            key={testID}
+            style={[
+              styles.row,
+              index > 0 && {
+                borderTopColor: palette.border,
+                borderTopWidth: StyleSheet.hairlineWidth,
+              },
+            ]}
+          >
+            <Text style={[styles.rowLabel, { color: palette.muted }]}>{label}</Text>
+            <Text
+              testID={testID}
+              numberOfLines={2}
+              style={[styles.rowValue, { color: palette.ink }]}
+            >
+              {value}
+            </Text>
+          </View>
+        ))}
+      </Card>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hint: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+  section: { gap: spacing.md },
+  sectionTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  card: { paddingVertical: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.lg,
+    paddingVertical: spacing.lg,
+  },
+  rowLabel: { fontFamily: typography.body, fontSize: fontSize.xs, flexShrink: 0, maxWidth: '45%' },
+  rowValue: {
+    flex: 1,
+    textAlign: 'right',
+    fontFamily: typography.bodySemibold,
+    fontSize: fontSize.sm,
+  },
+});
