@@ -2,6 +2,7 @@ import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool
 import type { Database } from '../db/schema.ts';
 import type { CatalogTables } from './schema.ts';
 import { boundingBox, containsPattern, fold } from '../geo.ts';
+import { rankMatches } from './search-index.ts';
 
 type Db = Kysely<Database>;
 type Scope = Database & { p: Database['products']; o: Database['organizations'] };
@@ -81,22 +82,7 @@ export function productsWithShop(db: Db) {
   return db
     .selectFrom('products as p')
     .innerJoin('organizations as o', 'o.id', 'p.organisation_id')
-    .select([
-      'p.id',
-      'p.organisation_id',
-      'p.category_id',
-      'p.name_fr',
-      'p.name_en',
-      'p.description_fr',
-      'p.description_en',
-      'p.standard_price',
-      'p.sold_price',
-      'p.quantity',
-      'p.expiration_date',
-      'p.suspended',
-      'o.name as organisation_name',
-      'o.city as organisation_city',
-    ]);
+    .select(PRODUCT_COLUMNS);
 }
 
 /** On sale to the public: approved, enabled shop; product neither suspended nor expired. */
@@ -130,6 +116,7 @@ export function withinRadius(
   ]);
 }
 
+/** Everything a public listing filters on except the search text. */
 function filterConditions(
   eb: Eb,
   filters: ProductFilters,
@@ -140,33 +127,72 @@ function filterConditions(
   if (filters.categoryId) all.push(eb('p.category_id', '=', filters.categoryId));
   if (filters.organisationId) all.push(eb('p.organisation_id', '=', filters.organisationId));
   if (filters.city) all.push(eb('o.city_folded', '=', fold(filters.city.trim())));
-  const search = filters.search?.trim();
-  if (search) {
-    all.push(
-      eb.or([
-        likeFolded('p.search_folded', search),
-        likeFolded('o.name_folded', search),
-        likeFolded('o.city_folded', search),
-      ]),
-    );
-  }
   if (filters.position && radiusKm !== null) all.push(withinRadius(eb, filters.position, radiusKm));
   return eb.and(all);
 }
 
+/**
+ * The products joined with their shops, in one of two join orders. `shops` starts from the
+ * shops of a city or of the box around a position (their indexes), then each shop's deals: the
+ * cheapest way to count or to list a small result. `deals` walks the deals in listing order
+ * (soonest expiry first, through the listing indexes) and checks each one's shop: a page then
+ * reads only as far as it needs, however large the catalogue. SQLite keeps the order of a
+ * CROSS JOIN; PostgreSQL's planner chooses by itself.
+ */
+function joined(db: Db, order: 'shops' | 'deals') {
+  const from =
+    order === 'shops'
+      ? db.selectFrom('organizations as o').crossJoin('products as p')
+      : db.selectFrom('products as p').crossJoin('organizations as o');
+  return from.whereRef('o.id', '=', 'p.organisation_id');
+}
+
+/** Counts above this are not counted on: the page says `totalItemsCapped` instead. */
+export const COUNT_CAP = 1000;
+/** At most this many matching deals are listed by sorting them all; beyond, in listing order. */
+const SMALL_RESULT = 200;
+
+const PRODUCT_COLUMNS = [
+  'p.id',
+  'p.organisation_id',
+  'p.category_id',
+  'p.name_fr',
+  'p.name_en',
+  'p.description_fr',
+  'p.description_en',
+  'p.standard_price',
+  'p.sold_price',
+  'p.quantity',
+  'p.expiration_date',
+  'p.suspended',
+  'o.name as organisation_name',
+  'o.city as organisation_city',
+] as const;
+
+const scopedByPlace = (filters: ProductFilters) =>
+  Boolean(filters.city || filters.position) && !filters.organisationId;
+
+/**
+ * How many products match, counted up to `limit` rows at most (a count that stops there
+ * instead of reading every match): `capped` when there are at least that many.
+ */
 export async function countProducts(
   db: Db,
   filters: ProductFilters,
   nowIso: string,
   radiusKm: number | null,
-): Promise<number> {
-  const row = await db
-    .selectFrom('products as p')
-    .innerJoin('organizations as o', 'o.id', 'p.organisation_id')
-    .select((eb) => eb.fn.countAll<number>().as('n'))
+  limit: number = COUNT_CAP,
+): Promise<{ count: number; capped: boolean }> {
+  const matches = joined(db, scopedByPlace(filters) ? 'shops' : 'deals')
+    .select('p.id')
     .where((eb) => filterConditions(eb, filters, nowIso, radiusKm))
+    .limit(limit);
+  const row = await db
+    .selectFrom(matches.as('m'))
+    .select((eb) => eb.fn.countAll<number>().as('n'))
     .executeTakeFirstOrThrow();
-  return Number(row.n);
+  const count = Number(row.n);
+  return { count, capped: count >= limit };
 }
 
 export async function imagesOf(db: Db, productIds: string[]): Promise<Map<string, string[]>> {
@@ -198,45 +224,121 @@ export async function toApiProducts(db: Db, rows: ProductRow[]): Promise<ApiProd
 export interface ProductPageResult {
   items: ApiProduct[];
   totalItems: number;
+  /** True when `totalItems` is a lower bound (counting stopped there). */
+  totalItemsCapped: boolean;
   appliedRadiusKm: number | null;
 }
 
+/** Deals read per search key; grows (up to SEARCH_WINDOW_MAX) when a filtered page needs more. */
+const SEARCH_WINDOW = 120;
+const SEARCH_WINDOW_MAX = 3840;
+
+async function searchPage(
+  db: Db,
+  filters: ProductFilters,
+  search: string,
+  options: { offset: number; size: number; nowIso: string },
+  radius: number | null,
+): Promise<{ ids: string[]; total: number; capped: boolean }> {
+  const needed = options.offset + options.size + 1;
+  let window = Math.max(SEARCH_WINDOW, needed * 2);
+  for (;;) {
+    const { matches, truncated } = await rankMatches(db, search, options.nowIso, window);
+    const kept = new Set<string>();
+    for (let i = 0; i < matches.length; i += 500) {
+      const ids = matches.slice(i, i + 500).map((m) => m.id);
+      const rows = await joined(db, 'deals')
+        .select('p.id')
+        .where('p.id', 'in', ids)
+        .where((eb) => filterConditions(eb, filters, options.nowIso, radius))
+        .execute();
+      for (const row of rows) kept.add(row.id);
+    }
+    const ranked = matches.filter((m) => kept.has(m.id)).map((m) => m.id);
+    if (!truncated || ranked.length >= needed || window >= SEARCH_WINDOW_MAX) {
+      return {
+        ids: ranked.slice(options.offset, options.offset + options.size),
+        total: ranked.length,
+        capped: truncated,
+      };
+    }
+    window *= 4;
+  }
+}
+
+async function rowsInOrder(db: Db, ids: string[]): Promise<ProductRow[]> {
+  if (ids.length === 0) return [];
+  const rows = await productsWithShop(db).where('p.id', 'in', ids).execute();
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  return ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [row] : [];
+  });
+}
+
 /**
- * Public products, soonest expiry first. With a position and no radius, the radius grows through
- * RADIUS_STEPS_KM until something is found; the radius used is reported.
+ * Public products, soonest expiry first; with a search text, best match first (typos forgiven,
+ * see search-index.ts). With a position and no radius, the radius grows through RADIUS_STEPS_KM
+ * until something is found; the radius used is reported.
  */
 export async function listPublicProducts(
   db: Db,
   filters: ProductFilters,
   options: { page: number; size: number; radiusKm?: number; nowIso: string },
 ): Promise<ProductPageResult> {
+  const offset = options.page * options.size;
+  // Counting stops past the end of this page, so hasNext stays exact however far one pages.
+  const countLimit = Math.max(COUNT_CAP, offset + options.size + 1);
+  const search = filters.search?.trim();
+  const countAt = async (radius: number | null) =>
+    search
+      ? searchPage(
+          db,
+          filters,
+          search,
+          { offset, size: options.size, nowIso: options.nowIso },
+          radius,
+        )
+      : { ...(await countProducts(db, filters, options.nowIso, radius, countLimit)), ids: null };
+
   let radius: number | null = null;
-  let totalItems: number;
-  if (filters.position) {
-    if (options.radiusKm !== undefined) {
-      radius = options.radiusKm;
-      totalItems = await countProducts(db, filters, options.nowIso, radius);
-    } else {
-      totalItems = 0;
-      for (const step of RADIUS_STEPS_KM) {
-        radius = step;
-        totalItems = await countProducts(db, filters, options.nowIso, step);
-        if (totalItems > 0) break;
-      }
+  let result: { count?: number; total?: number; capped: boolean; ids: string[] | null };
+  if (filters.position && options.radiusKm !== undefined) {
+    radius = options.radiusKm;
+    result = await countAt(radius);
+  } else if (filters.position) {
+    result = { count: 0, capped: false, ids: null };
+    for (const step of RADIUS_STEPS_KM) {
+      radius = step;
+      result = await countAt(step);
+      if ((result.count ?? result.total ?? 0) > 0) break;
     }
   } else {
-    totalItems = await countProducts(db, filters, options.nowIso, null);
+    result = await countAt(null);
   }
-  const offset = options.page * options.size;
-  const rows =
-    offset >= totalItems
-      ? []
-      : await productsWithShop(db)
-          .where((eb) => filterConditions(eb, filters, options.nowIso, radius))
-          .orderBy('p.expiration_date', 'asc')
-          .orderBy('p.id', 'asc')
-          .limit(options.size)
-          .offset(offset)
-          .execute();
-  return { items: await toApiProducts(db, rows), totalItems, appliedRadiusKm: radius };
+  const totalItems = result.count ?? result.total ?? 0;
+
+  let rows: ProductRow[];
+  if (result.ids !== null) {
+    rows = await rowsInOrder(db, result.ids);
+  } else if (offset >= totalItems) {
+    rows = [];
+  } else {
+    const order =
+      scopedByPlace(filters) && !result.capped && totalItems <= SMALL_RESULT ? 'shops' : 'deals';
+    rows = await joined(db, order)
+      .select(PRODUCT_COLUMNS)
+      .where((eb) => filterConditions(eb, filters, options.nowIso, radius))
+      .orderBy('p.expiration_date', 'asc')
+      .orderBy('p.id', 'asc')
+      .limit(options.size)
+      .offset(offset)
+      .execute();
+  }
+  return {
+    items: await toApiProducts(db, rows),
+    totalItems,
+    totalItemsCapped: result.capped,
+    appliedRadiusKm: radius,
+  };
 }

@@ -17,8 +17,11 @@ import {
 
 export const MAX_PRODUCT_PAGE_SIZE = 15;
 
+/** A partner's own product list (the ORG header) pages by up to this many. */
+export const MAX_OWN_PRODUCT_PAGE_SIZE = 50;
+
 const productListQuery = z.object({
-  ...pageQuery(MAX_PRODUCT_PAGE_SIZE, MAX_PRODUCT_PAGE_SIZE),
+  ...pageQuery(MAX_PRODUCT_PAGE_SIZE, MAX_OWN_PRODUCT_PAGE_SIZE),
   sort: z.enum(['expirationAsc']).default('expirationAsc'),
   categoryId: optionalText(),
   organisationId: optionalText(),
@@ -78,9 +81,9 @@ export const catalogModule: AppModule = {
       if (typeof orgHeader === 'string' && orgHeader.trim() !== '') {
         // A partner's own products (all of them, suspended and expired included).
         const userId = await ctx.owners.requireUser(request);
-        const size = Math.min(q.size, 50);
-        return listOwnProducts(ctx, userId, orgHeader.trim(), q.page, size);
+        return listOwnProducts(ctx, userId, orgHeader.trim(), q.page, q.size);
       }
+      const size = Math.min(q.size, MAX_PRODUCT_PAGE_SIZE);
       if ((q.latitude === undefined) !== (q.longitude === undefined)) {
         throw badRequest(CATALOG_MESSAGES.positionIncomplete);
       }
@@ -101,10 +104,11 @@ export const catalogModule: AppModule = {
           city: q.city,
           position,
         },
-        { page: q.page, size: q.size, radiusKm: q.radiusKm, nowIso: nowIso(ctx) },
+        { page: q.page, size, radiusKm: q.radiusKm, nowIso: nowIso(ctx) },
       );
       return {
-        ...toPage(result.items, q.page, q.size, result.totalItems),
+        ...toPage(result.items, q.page, size, result.totalItems),
+        ...(result.totalItemsCapped ? { totalItemsCapped: true } : {}),
         appliedRadiusKm: result.appliedRadiusKm,
       };
     });

@@ -1,4 +1,7 @@
+import type { Kysely } from 'kysely';
 import type { Migration } from '../db/migration.ts';
+import type { Database } from '../db/schema.ts';
+import { insertKeys } from './search-index.ts';
 
 export interface CatalogTables {
   categories: {
@@ -28,6 +31,14 @@ export interface CatalogTables {
     suspended: number;
     created_at: string;
     updated_at: string;
+  };
+  /** Search keys of a product (see search-index.ts), with its expiry so keys read soonest first. */
+  product_search_keys: {
+    key: string;
+    product_id: string;
+    /** The indexed word the key comes from (a typo match is checked against it). */
+    word: string;
+    expiration_date: string;
   };
   product_images: {
     id: string;
@@ -100,6 +111,74 @@ export const catalogMigrations: Migration[] = [
         .on('product_images')
         .columns(['product_id', 'position'])
         .execute();
+    },
+  },
+  {
+    // Indexes in the order the catalogue lists deals (soonest expiry first), per shop and per
+    // category, and the search keys of every existing product. Shops are found by city or by a
+    // box around a position through the organizations table's own indexes.
+    name: 'catalog_002_listing_indexes_and_search_keys',
+    async up(db) {
+      for (const superseded of [
+        'products_expiration',
+        'products_organisation',
+        'products_category',
+      ]) {
+        await db.schema.dropIndex(superseded).execute();
+      }
+      await db.schema
+        .createIndex('products_listing')
+        .on('products')
+        .columns(['suspended', 'expiration_date', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('products_shop_listing')
+        .on('products')
+        .columns(['organisation_id', 'suspended', 'expiration_date', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('products_category_listing')
+        .on('products')
+        .columns(['category_id', 'suspended', 'expiration_date', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('products_shop_created')
+        .on('products')
+        .columns(['organisation_id', 'created_at', 'id'])
+        .execute();
+      await db.schema
+        .createTable('product_search_keys')
+        .addColumn('key', 'text', (c) => c.notNull())
+        .addColumn('product_id', 'text', (c) =>
+          c.notNull().references('products.id').onDelete('cascade'),
+        )
+        .addColumn('word', 'text', (c) => c.notNull())
+        .addColumn('expiration_date', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('product_search_keys_lookup')
+        .on('product_search_keys')
+        .columns(['key', 'expiration_date', 'product_id', 'word'])
+        .execute();
+      await db.schema
+        .createIndex('product_search_keys_product')
+        .on('product_search_keys')
+        .column('product_id')
+        .execute();
+      const typed = db as unknown as Kysely<Database>;
+      const rows = await typed
+        .selectFrom('products as p')
+        .innerJoin('organizations as o', 'o.id', 'p.organisation_id')
+        .select([
+          'p.id',
+          'p.name_fr',
+          'p.name_en',
+          'p.expiration_date',
+          'o.name as organisation_name',
+          'o.city as organisation_city',
+        ])
+        .execute();
+      await insertKeys(typed, rows);
     },
   },
 ];

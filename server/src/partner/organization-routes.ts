@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
+import { indexShopProducts } from '../catalog/search-index.ts';
 import { fold } from '../geo.ts';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
 import { idParam } from '../http/params.ts';
@@ -94,6 +95,7 @@ export const partnerOrganizationsModule: AppModule = {
             .set({ ...fields, created_at: now })
             .where('id', '=', existing.id)
             .execute();
+          await indexShopProducts(trx, existing.id);
           return existing.id;
         }
         const newId = randomUUID();

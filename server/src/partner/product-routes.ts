@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { z } from 'zod';
 import { productsWithShop, toApiProducts } from '../catalog/product-queries.ts';
+import { indexProducts } from '../catalog/search-index.ts';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
 import type { Database } from '../db/schema.ts';
@@ -294,6 +295,7 @@ export const partnerProductsModule: AppModule = {
             .insertInto('products')
             .values({ id, organisation_id: shop.id, ...formColumns(values, now), created_at: now })
             .execute();
+          await indexProducts(trx, [id]);
           await insertPictures(trx, id, paths, 0);
           if (onSale(values))
             await sendDealAlerts(trx, ctx.clock, alerted(id, values, shop), 'new');
@@ -324,6 +326,7 @@ export const partnerProductsModule: AppModule = {
             .set(formColumns(values, now))
             .where('id', '=', product.id)
             .execute();
+          await indexProducts(trx, [product.id]);
           if (paths.length > 0) {
             const last = await trx
               .selectFrom('product_images')

@@ -13,6 +13,7 @@ import {
   SHOP_KINDS,
   SHOPS_PER_CITY,
 } from './demo-data.ts';
+import { indexProducts } from '../catalog/search-index.ts';
 import { seedDemoOrders } from './demo-orders.ts';
 import { insertCategory, insertProduct, insertShop, insertUser } from './fixtures.ts';
 
@@ -197,6 +198,10 @@ export async function refreshDemoDeals(db: Kysely<Database>, clock: Clock): Prom
         .where('id', '=', row.id)
         .execute();
     }
+    await indexProducts(
+      trx,
+      seeded.map((r) => r.id),
+    );
   });
   return true;
 }

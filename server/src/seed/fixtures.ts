@@ -2,6 +2,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
+import { indexProducts } from '../catalog/search-index.ts';
 import { fold } from '../geo.ts';
 import type { OrganizationStatus } from '../organizations/schema.ts';
 
@@ -157,6 +158,7 @@ export async function insertProduct(db: Db, input: ProductInput): Promise<string
       updated_at: input.at,
     })
     .execute();
+  await indexProducts(db, [id]);
   const paths = input.imagePaths ?? [];
   if (paths.length > 0) {
     await db
