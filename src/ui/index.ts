@@ -1,5 +1,7 @@
 export { AppImage } from './app-image';
 export type { AppImageProps } from './app-image';
+export { AVATAR_COLORS, AVATAR_SIZES, Avatar, avatarColor, avatarInitials } from './avatar';
+export type { AvatarProps, AvatarSize } from './avatar';
 export { Button } from './button';
 export type { ButtonProps, ButtonSize, ButtonVariant } from './button';
 export { Card } from './card';
