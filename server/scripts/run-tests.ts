@@ -1,6 +1,7 @@
 // The server's test suite, once on SQLite and once on PostgreSQL (a throw-away cluster).
 // Without PostgreSQL binaries the second run is skipped with a line saying how to enable it;
-// under CI=true it is required. `--only=sqlite` / `--only=postgres` runs one of the two.
+// under CI=true it is required. `--only=sqlite` / `--only=postgres` runs one of the two; file
+// arguments run only those test files.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -9,6 +10,7 @@ import { findPostgresBin, startCluster } from './postgres-cluster.ts';
 
 const SERVER_DIR = path.resolve(import.meta.dirname, '..');
 const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length);
+const chosen = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const ci = process.env.CI === 'true' || process.env.CI === '1';
 
 function testFiles(dir: string): string[] {
@@ -31,7 +33,7 @@ function suite(label: string, env: NodeJS.ProcessEnv): boolean {
       'tsx',
       '--test',
       '--test-concurrency=4',
-      ...testFiles(path.join(SERVER_DIR, 'src')),
+      ...(chosen.length > 0 ? chosen : testFiles(path.join(SERVER_DIR, 'src'))),
     ],
     { cwd: SERVER_DIR, stdio: 'inherit', env: { ...process.env, ...env } },
   );

@@ -3,11 +3,37 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  Kysely,
+  SqliteDialect,
+  SqliteDriver,
+  type DatabaseConnection,
+} from 'kysely';
 import { distanceKm } from '../geo.ts';
 import type { Database } from './schema.ts';
 
 const STATEMENT_CACHE_SIZE = 500;
+
+// A transaction takes the write lock when it begins ("begin immediate"): with several processes
+// on one file, a transaction that read first and wrote later could otherwise fail at once with
+// SQLITE_BUSY instead of waiting its turn (busy_timeout).
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  readonly #config: ConstructorParameters<typeof SqliteDialect>[0];
+  constructor(config: ConstructorParameters<typeof SqliteDialect>[0]) {
+    super(config);
+    this.#config = config;
+  }
+  override createDriver() {
+    return new ImmediateSqliteDriver(this.#config);
+  }
+}
 
 export function openSqlite(databasePath: string): { db: Kysely<Database>; close(): Promise<void> } {
   if (databasePath !== ':memory:') {
@@ -44,7 +70,7 @@ export function openSqlite(databasePath: string): { db: Kysely<Database>; close(
       return statement;
     },
   };
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: cached }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: cached }) });
   let closed = false;
   return {
     db,
