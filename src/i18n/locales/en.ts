@@ -499,6 +499,7 @@ export const en: TranslationTable = {
     savedMethodGone: 'This number is no longer saved. Enter it again.',
     checkFailed: 'Could not check your cart. Check your connection and try again.',
     closeSheet: 'Close',
+    otherOperator: 'This is a {{operator}} number: tap to pay with it.',
   },
   tips: {
     items: [

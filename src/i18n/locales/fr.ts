@@ -503,6 +503,7 @@ export const fr = {
     savedMethodGone: 'Ce numéro n’est plus enregistré. Saisis-le à nouveau.',
     checkFailed: 'Impossible de vérifier ton panier. Vérifie ta connexion et réessaie.',
     closeSheet: 'Fermer',
+    otherOperator: 'Ce numéro est un numéro {{operator}} : appuie pour payer avec.',
   },
   tips: {
     items: [

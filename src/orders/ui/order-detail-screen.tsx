@@ -4,6 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatFCFA } from '@/catalog/format';
+import { useSettleOrderedLines } from '@/checkout/application';
 import { isApiError } from '@/core/api-client';
 import { ContactSellerButton } from '@/organizations/ui/contact-seller-button';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
@@ -137,6 +138,7 @@ export function OrderDetailScreen() {
   const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
   const detail = useOrderDetail(id);
   const order = detail.data;
+  useSettleOrderedLines(id, order?.status);
 
   let body;
   if (detail.isPending && id) {

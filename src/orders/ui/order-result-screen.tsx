@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCartStore } from '@/cart/application/cart-store';
+import { restoreOrderedLines, useSettleOrderedLines } from '@/checkout/application';
 import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette, type Palette } from '@/theme';
 import { Button } from '@/ui';
@@ -13,7 +13,6 @@ import { formatClockTime } from '../application/order-dates';
 import { orderRefreshInterval } from '../application/order-polling';
 import { useOrderDetail } from '../application/order-queries';
 import { isAwaitingPayment, toOutcome, type OrderOutcome } from '../application/order-status';
-import { takePlacedLines } from '../application/placed-order-lines';
 import { isOrderStatus, type OrderStatus } from '../order-schema';
 
 import { PaymentPendingPanel } from './payment-pending-panel';
@@ -91,12 +90,10 @@ export function OrderResultScreen() {
   const watchEnded = order !== undefined && isAwaitingPayment(order.status) && !watching;
   const deadline = order?.pickupDeadline ?? null;
 
+  // A payment that fails after the cart was emptied puts the same lines back into it.
+  useSettleOrderedLines(id, order?.status);
   const retry = () => {
-    // A payment that failed after the cart was emptied: the same lines go back into it.
-    if (id) {
-      const { addLine } = useCartStore.getState();
-      for (const line of takePlacedLines(id)) addLine(line);
-    }
+    if (id) restoreOrderedLines(id);
     goBack();
   };
 

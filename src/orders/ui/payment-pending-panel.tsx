@@ -3,16 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFCFA } from '@/catalog/format';
+import { MOMO_OPERATOR_NAMES } from '@/checkout/application';
 import { radius, spacing, typography, useThemePalette } from '@/theme';
 
 import { formatClockTime } from '../application/order-dates';
 import { PAYMENT_WATCH_MS, paymentWatchEnd } from '../application/order-polling';
 import type { Order } from '../order-schema';
 
-/** The operator's name as buyers know it. */
-export function operatorName(methodType: string): string {
-  return methodType === 'MTN' ? 'MTN MoMo' : 'Orange Money';
-}
+/** The operator's name as buyers know it ("MTN" is MTN, anything else Orange). */
+const operatorName = (methodType: string) =>
+  MOMO_OPERATOR_NAMES[methodType === 'MTN' ? 'MTN' : 'ORANGE'];
 
 function Detail({ label, value, testID }: { label: string; value: string; testID: string }) {
   const { palette } = useThemePalette();
