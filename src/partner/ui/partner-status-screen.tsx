@@ -1,5 +1,154 @@
-import { ScreenPlaceholder } from '@/shell/screen-placeholder';
+import { Redirect, useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function PartnerStatusScreen() {
-  return <ScreenPlaceholder name="PartnerStatusScreen" testID="partner-status-screen" />;
+import { useAuthStore } from '@/auth/application/auth-store';
+import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  Button,
+  Card,
+  ErrorState,
+  IllustratedEmpty,
+  PartnerPendingArt,
+  PartnerRejectedArt,
+  Shimmer,
+} from '@/ui';
+
+import { usePartnerApplicationDraft } from '../application/application-draft';
+import { formatLongDate } from '../application/long-date';
+import { useMyOrganization } from '../application/partner-queries';
+import { PARTNER_ROUTES } from '../partner-routes';
+import { PARTNER_STATUS, type PartnerOrganization } from '../types';
+import { PartnerScreenHeader } from './partner-screen-header';
+import { PartnerSignInPrompt } from './partner-sign-in-prompt';
+
+/** Pre-fills the wizard from a refused application (a new one is sent from there). */
+export function prefillDraftFrom(organization: PartnerOrganization): void {
+  const draft = usePartnerApplicationDraft.getState();
+  draft.setShopInfo({
+    name: organization.name,
+    // The category chosen the first time stays chosen.
+    categoryCode: organization.categoryCode,
+    city: organization.city ?? '',
+  });
+  if (organization.latitude !== null && organization.longitude !== null) {
+    draft.setLocation({ latitude: organization.latitude, longitude: organization.longitude });
+  }
+  draft.setContact({ phone: organization.phoneNumber ?? '', address: organization.address ?? '' });
 }
+
+/** Where an application stands: under review, or refused with the reason and a way to resend. */
+export function PartnerStatusScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const signedIn = useAuthStore((state) => state.isAuthenticated);
+  const mine = useMyOrganization();
+
+  let body;
+  if (!signedIn) body = <PartnerSignInPrompt redirect={PARTNER_ROUTES.status} />;
+  else if (mine.isPending) body = <StatusSkeleton />;
+  else if (mine.isError || mine.data === null) {
+    body = <ErrorState onRetry={() => void mine.refetch()} />;
+  } else if (mine.data.status === PARTNER_STATUS.APPROVED) {
+    // An approved partner manages their shop; the review page no longer applies.
+    return <Redirect href={PARTNER_ROUTES.shop} />;
+  } else if (mine.data.status === PARTNER_STATUS.REJECTED) {
+    body = <RejectedView organization={mine.data} />;
+  } else {
+    body = <PendingView organization={mine.data} />;
+  }
+
+  return (
+    <View
+      testID="partner-status-screen"
+      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
+    >
+      <PartnerScreenHeader title={t('partner.becomePartner')} testID="partner-status" />
+      <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
+    </View>
+  );
+}
+
+function StatusSkeleton() {
+  return (
+    <View style={styles.skeleton} testID="partner-status-loading">
+      <Shimmer height={168} borderRadius={radius.xl} />
+      <Shimmer height={22} width="60%" />
+      <Shimmer height={60} />
+    </View>
+  );
+}
+
+function PendingView({ organization }: { organization: PartnerOrganization }) {
+  const { t, i18n } = useTranslation();
+  const date = formatLongDate(organization.createdAt, i18n.language);
+  return (
+    <ScrollView contentContainerStyle={styles.scroll}>
+      <IllustratedEmpty
+        testID="partner-status-pending"
+        art={<PartnerPendingArt />}
+        title={t('partner.status.pendingTitle')}
+        description={
+          date ? t('partner.status.pendingBody', { date }) : t('partner.status.pendingBodyNoDate')
+        }
+      />
+    </ScrollView>
+  );
+}
+
+function RejectedView({ organization }: { organization: PartnerOrganization }) {
+  const { t, i18n } = useTranslation();
+  const { palette } = useThemePalette();
+  const router = useRouter();
+  const date = formatLongDate(organization.updatedAt, i18n.language);
+  const reason = organization.rejectionReason?.trim() ?? '';
+
+  const editInfo = () => {
+    prefillDraftFrom(organization);
+    router.push(PARTNER_ROUTES.applyShop);
+  };
+
+  return (
+    <ScrollView contentContainerStyle={[styles.scroll, styles.rejected]}>
+      <IllustratedEmpty
+        testID="partner-status-rejected"
+        art={<PartnerRejectedArt />}
+        title={t('partner.status.rejectedTitle')}
+        description={date ? t('partner.status.rejectedBody', { date }) : undefined}
+      />
+      <Card variant="outlined" style={styles.reasonCard}>
+        <Text style={[styles.reasonLabel, { color: palette.muted }]}>
+          {t('partner.status.rejectedReasonLabel')}
+        </Text>
+        <Text testID="partner-status-reason" style={[styles.reason, { color: palette.ink }]}>
+          {reason === '' ? t('partner.status.rejectedNoReason') : reason}
+        </Text>
+      </Card>
+      <Button
+        testID="partner-status-edit"
+        fullWidth
+        size="lg"
+        label={t('partner.status.editInfo')}
+        onPress={editInfo}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  skeleton: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xl, gap: spacing.xl },
+  scroll: { flexGrow: 1 },
+  rejected: { paddingHorizontal: spacing.xxl, paddingBottom: spacing['2xl'], gap: spacing.xl },
+  reasonCard: { gap: spacing.sm },
+  reasonLabel: {
+    fontFamily: typography.bodySemibold,
+    fontSize: fontSize.xs,
+    textTransform: 'uppercase',
+    letterSpacing: 0.6,
+  },
+  reason: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+});
