@@ -1,11 +1,16 @@
 // Cold start of the web app against the seeded reference server, in headless Chromium.
 // Prints, per run and as medians: the time from navigation to the start-up gate opening, the
 // time to the first deal card on the home tab, and the API requests made meanwhile, by path,
-// with any request sent twice with the same query flagged.
+// with any request sent twice with the same query flagged. Then the same start on a slow phone
+// and network (CPU 4x slower, 400 kbit/s each way, 400 ms round trip): cold, warm (second visit
+// with the HTTP cache and the saved query cache) and offline after a first visit; for each, the
+// time to the gate and to the first card, the JavaScript bytes transferred before the first card
+// and the requests made.
 //
 //   npm run bench                      (exports the web app first)
 //   BENCH_WEB_ROOT=dir npm run bench   (reuses an export built for http://127.0.0.1:7200/api/v1)
 //   BENCH_RUNS=5                       (number of cold starts, 1 to 20)
+//   BENCH_SLOW_RUNS=3                  (number of runs of each slow case, 0 to 10)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
 import { spawn, spawnSync } from 'node:child_process';
@@ -27,7 +32,16 @@ const API_ORIGIN = `http://${HOST}:${API_PORT}`;
 const API_URL = `${API_ORIGIN}/api/v1`;
 const WEB_URL = `http://${HOST}:${WEB_PORT}`;
 const RUNS = Math.min(20, Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5));
+const SLOW_RUNS = Math.min(10, Math.max(0, Number(process.env.BENCH_SLOW_RUNS ?? 3)));
 const RUN_TIMEOUT_MS = 30_000;
+const SLOW_RUN_TIMEOUT_MS = 90_000;
+/** A low-end phone on a slow mobile network. */
+const SLOW_PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 400,
+  downloadBytesPerSecond: (400 * 1000) / 8,
+  uploadBytesPerSecond: (400 * 1000) / 8,
+};
 /** How long the first screen may go on sending requests after its first card shows. */
 const SETTLE_MS = 1500;
 /** Within this long after the gate, the first card should be on screen. */
@@ -106,6 +120,9 @@ function exportWebApp() {
         CI: '1',
         PLIMO_API_URL: API_URL,
         PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
+        // The same build options as the journeys' export.
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
       },
     },
   );
@@ -138,6 +155,7 @@ async function coldStart(browser) {
   });
   const page = await context.newPage();
   await page.addInitScript(installMarks);
+  const traffic = await instrument(context, page, { slow: false });
   const requests = [];
   const finished = [];
   page.on('request', (request) => {
@@ -157,6 +175,7 @@ async function coldStart(browser) {
       timeout: RUN_TIMEOUT_MS,
       polling: 50,
     });
+    const atFirstCard = { ...traffic };
     // Requests that the first screen still sends once the cards are there count too: give it a
     // moment, then wait (bounded) for every request made so far to be answered.
     await page.waitForTimeout(SETTLE_MS);
@@ -174,10 +193,108 @@ async function coldStart(browser) {
       const start = timing.startTime - timeOrigin;
       return { path: label, start, end: start + Math.max(0, timing.responseEnd) };
     });
-    return { ...marks, api, requests };
+    return { ...marks, api, requests, atFirstCard };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * Applies the slow profile to a page through the DevTools protocol and counts what the page
+ * downloads: every request, and the JavaScript bytes as they came over the wire.
+ */
+async function instrument(context, page, { slow = true, offline = false } = {}) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (slow) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PROFILE.cpuSlowdown });
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline,
+      latency: SLOW_PROFILE.latencyMs,
+      downloadThroughput: SLOW_PROFILE.downloadBytesPerSecond,
+      uploadThroughput: SLOW_PROFILE.uploadBytesPerSecond,
+    });
+  }
+  const scripts = new Set();
+  const traffic = { requests: 0, jsBytes: 0, bytes: 0 };
+  cdp.on('Network.requestWillBeSent', () => (traffic.requests += 1));
+  cdp.on('Network.responseReceived', ({ requestId, type }) => {
+    if (type === 'Script') scripts.add(requestId);
+  });
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    traffic.bytes += encodedDataLength;
+    if (scripts.has(requestId)) traffic.jsBytes += encodedDataLength;
+  });
+  return traffic;
+}
+
+async function visit(context, traffic, timeoutMs) {
+  const page = context.pages().at(-1);
+  try {
+    await page.goto(WEB_URL, { timeout: timeoutMs });
+  } catch (error) {
+    return { failed: `the page did not load (${String(error.message).split('\n')[0]})` };
+  }
+  try {
+    await page.waitForFunction(() => window.__benchMarks?.firstCard !== undefined, null, {
+      timeout: timeoutMs,
+      polling: 100,
+    });
+  } catch {
+    return { failed: 'no deal card on screen' };
+  }
+  const atFirstCard = { ...traffic };
+  const marks = await page.evaluate(() => ({ ...window.__benchMarks }));
+  return { ...marks, atFirstCard };
+}
+
+/** One run of each slow case: cold, warm (second visit in the same profile), offline warm. */
+async function slowStarts(browser) {
+  const context = await browser.newContext({
+    locale: 'fr-FR',
+    viewport: { width: 412, height: 915 },
+  });
+  await context.addInitScript(installMarks);
+  try {
+    const cold = await context.newPage();
+    const coldTraffic = await instrument(context, cold);
+    const coldResult = await visit(context, coldTraffic, SLOW_RUN_TIMEOUT_MS);
+    // Let the first visit finish what it does after the first card (saving the query cache).
+    await cold.waitForTimeout(3000);
+    await cold.close();
+
+    const warm = await context.newPage();
+    const warmTraffic = await instrument(context, warm);
+    const warmResult = await visit(context, warmTraffic, SLOW_RUN_TIMEOUT_MS);
+    await warm.waitForTimeout(1000);
+    await warm.close();
+
+    await context.setOffline(true);
+    const offline = await context.newPage();
+    const offlineTraffic = await instrument(context, offline, { offline: true });
+    const offlineResult = await visit(context, offlineTraffic, 20_000);
+    await offline.close();
+    return { cold: coldResult, warm: warmResult, offline: offlineResult };
+  } finally {
+    await context.close();
+  }
+}
+
+function slowLine(name, runs) {
+  const ok = runs.filter((run) => !run.failed);
+  if (ok.length === 0) return `  ${name.padEnd(8)} failed: ${runs[0]?.failed ?? 'not run'}`;
+  const gate = median(ok.map((r) => r.gateOpen ?? Number.NaN));
+  const card = median(ok.map((r) => r.firstCard));
+  const js = median(ok.map((r) => r.atFirstCard.jsBytes)) / 1024;
+  const requests = median(ok.map((r) => r.atFirstCard.requests));
+  const failures = runs.length - ok.length;
+  return (
+    `  ${name.padEnd(8)} gate ${gate.toFixed(0).padStart(6)} ms   first card ${card.toFixed(0).padStart(6)} ms   ` +
+    `JS ${js.toFixed(0).padStart(5)} KB over the wire   ${String(requests).padStart(3)} requests` +
+    (failures
+      ? `   (${failures} of ${runs.length} failed: ${runs.find((r) => r.failed).failed})`
+      : '')
+  );
 }
 
 function median(values) {
@@ -227,6 +344,7 @@ async function main() {
     args: CHROMIUM_ARGS,
   });
   const results = [];
+  const slow = [];
   try {
     // One warm-up so the server's first queries and the browser's caches do not skew run 1.
     await coldStart(browser);
@@ -236,8 +354,16 @@ async function main() {
       console.log(
         `run ${run}: gate open ${result.gateOpen.toFixed(0)} ms, home tab ${result.homeShown.toFixed(0)} ms, ` +
           `first card ${result.firstCard.toFixed(0)} ms ` +
-          `(+${(result.firstCard - result.gateOpen).toFixed(0)} ms after the gate), ${result.requests.length} API requests`,
+          `(+${(result.firstCard - result.gateOpen).toFixed(0)} ms after the gate), ${result.requests.length} API requests, ` +
+          `${(result.atFirstCard.jsBytes / 1024).toFixed(0)} KB of JS and ${result.atFirstCard.requests} requests before the first card`,
       );
+    }
+    if (SLOW_RUNS > 0) {
+      console.log('');
+      console.log(
+        `slow phone and network (CPU ${SLOW_PROFILE.cpuSlowdown}x, ${(SLOW_PROFILE.downloadBytesPerSecond * 8) / 1000} kbit/s, ${SLOW_PROFILE.latencyMs} ms round trip)…`,
+      );
+      for (let run = 1; run <= SLOW_RUNS; run += 1) slow.push(await slowStarts(browser));
     }
   } finally {
     await browser.close();
@@ -252,6 +378,10 @@ async function main() {
   console.log(`  gate open        ${gate.toFixed(0)} ms`);
   console.log(`  home tab shown   ${home.toFixed(0)} ms`);
   console.log(`  first deal card  ${card.toFixed(0)} ms`);
+  console.log(
+    `  JS before card   ${(median(results.map((r) => r.atFirstCard.jsBytes)) / 1024).toFixed(0)} KB over the wire, ` +
+      `${median(results.map((r) => r.atFirstCard.requests))} requests`,
+  );
   console.log(
     `  card after gate  ${afterGate.toFixed(0)} ms (goal ≤ ${FIRST_CARD_GOAL_MS} ms: ${afterGate <= FIRST_CARD_GOAL_MS ? 'met' : 'missed'})`,
   );
@@ -288,6 +418,31 @@ async function main() {
       ? 'no path fetched twice with the same query'
       : `${duplicates} duplicate fetch(es)`,
   );
+
+  if (slow.length > 0) {
+    console.log('');
+    console.log(
+      `slow profile, median over ${slow.length} run(s), from navigation (JS and requests up to the first card):`,
+    );
+    console.log(
+      slowLine(
+        'cold',
+        slow.map((r) => r.cold),
+      ),
+    );
+    console.log(
+      slowLine(
+        'warm',
+        slow.map((r) => r.warm),
+      ),
+    );
+    console.log(
+      slowLine(
+        'offline',
+        slow.map((r) => r.offline),
+      ),
+    );
+  }
 }
 
 process.on('SIGINT', () => {

@@ -1,48 +1,133 @@
-// Serves the exported web app, answering index.html for any path that is not a file (deep links).
-import { createReadStream, statSync } from 'node:fs';
+// Serves the exported web app as a production host would: compressed answers (brotli, else gzip),
+// hashed assets cached for a year, index.html and other unhashed files revalidated by ETag, and
+// index.html answered for any path that is not a file (deep links).
+import { createReadStream, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { pipeline } from 'node:stream';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.mp3': 'audio/mpeg',
   '.wav': 'audio/wav',
+  '.txt': 'text/plain; charset=utf-8',
 };
+/** Worth compressing: text, and fonts that are not compressed already. */
+const compressible = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.ico',
+  '.txt',
+]);
+/** Names carrying a content hash (the bundler's output, hashed assets): never change. */
+const HASHED = /(^_expo\/static\/)|([.-][0-9a-f]{16,}\.[a-z0-9]+$)/i;
 
 function fileFor(urlPath) {
-  const decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
-  const candidate = normalize(join(root, decoded));
-  if (!candidate.startsWith(root)) return null;
+  let decoded;
   try {
-    return statSync(candidate).isFile() ? candidate : null;
+    decoded = decodeURIComponent(urlPath.split('?')[0] ?? '/');
+  } catch {
+    return null;
+  }
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
+  try {
+    const stat = statSync(candidate);
+    return stat.isFile() ? { path: candidate, stat } : null;
   } catch {
     return null;
   }
 }
 
-createServer((req, res) => {
-  let file = null;
-  try {
-    file = fileFor(req.url ?? '/');
-  } catch {
-    file = null;
+/** Each file is compressed once per version and kept, as a host serving precompressed files would. */
+const compressed = new Map();
+function compressedBody(path, stat, encoding) {
+  const key = `${path}|${stat.mtimeMs}|${stat.size}|${encoding}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const raw = readFileSync(path);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(raw, {
+            params: {
+              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
+            },
+          })
+        : gzipSync(raw, { level: 9 });
+    compressed.set(key, body);
   }
-  const target = file ?? join(root, 'index.html');
-  res.writeHead(200, {
-    'Content-Type': types[extname(target)] ?? 'application/octet-stream',
-    'Cache-Control': 'no-store',
-  });
-  createReadStream(target).pipe(res);
+  return body;
+}
+
+function encodingFor(header) {
+  const accepted = String(header ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';')[0]);
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+createServer((req, res) => {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+    return;
+  }
+  const found = fileFor(req.url ?? '/');
+  const indexPath = join(root, 'index.html');
+  const file = found ?? { path: indexPath, stat: statSync(indexPath) };
+  const ext = extname(file.path);
+  const name = relative(root, file.path).split(sep).join('/');
+  const encoding = compressible.has(ext) ? encodingFor(req.headers['accept-encoding']) : null;
+  const etag = `"${file.stat.size.toString(36)}-${Math.floor(file.stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
+  const headers = {
+    'Content-Type': types[ext] ?? 'application/octet-stream',
+    'Cache-Control': HASHED.test(name) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: etag,
+    Vary: 'Accept-Encoding',
+  };
+  // The service worker's script must always be looked up afresh.
+  if (name === 'sw.js') headers['Cache-Control'] = 'no-cache, no-store';
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  if (encoding) {
+    const body = compressedBody(file.path, file.stat, encoding);
+    headers['Content-Encoding'] = encoding;
+    headers['Content-Length'] = body.length;
+    res.writeHead(200, headers);
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  headers['Content-Length'] = file.stat.size;
+  res.writeHead(200, headers);
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  pipeline(createReadStream(file.path), res, (error) => error && res.destroy());
 }).listen(port, '127.0.0.1', () => {
   console.log(`web app on http://127.0.0.1:${port}`);
 });
