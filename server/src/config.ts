@@ -11,6 +11,8 @@ export interface ServerConfig {
   databaseUrl: string | null;
   /** Most database connections one process opens (PostgreSQL). */
   databasePoolSize: number;
+  /** Server processes sharing the ports (node:cluster); 1 runs the server in this process. */
+  workers: number;
   seed: SeedMode;
   /** Null when unset; only allowed with the development tools on (a generated secret is then kept in the database). */
   jwtSecret: string | null;
@@ -48,6 +50,7 @@ const envSchema = z.object({
     }),
   DATABASE_POOL_SIZE: z.coerce.number().int().min(1).max(200).default(10),
   NODE_ENV: z.string().optional(),
+  WORKERS: z.coerce.number().int().min(1).max(64).default(1),
   SEED: z.enum(['demo', 'none']).default('none'),
   JWT_SECRET: z
     .string()
@@ -89,6 +92,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     databasePath: e.DATABASE_PATH,
     databaseUrl: e.DATABASE_URL,
     databasePoolSize: e.DATABASE_POOL_SIZE,
+    workers: e.WORKERS,
     seed: e.SEED,
     jwtSecret: e.JWT_SECRET,
     devTools: e.DEV_TOOLS,
@@ -110,6 +114,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     databasePath: ':memory:',
     databaseUrl: null,
     databasePoolSize: 10,
+    workers: 1,
     seed: 'none',
     jwtSecret: 'test-secret-test-secret-test-secret-0123',
     devTools: true,
