@@ -277,6 +277,22 @@ export const en: TranslationTable = {
       nameRequired: 'The (French) name is required',
       categoryRequired: 'The category is required',
       created: 'Product published',
+      standardPriceInvalid: 'The standard price must be a whole number of FCFA above 0',
+      soldPriceInvalid: 'The deal price must be a whole number of FCFA above 0',
+      quantityInvalid: 'The quantity must be a whole number, 0 or more',
+      expirationInvalid:
+        'Invalid expiry date: write it like 2026-07-15T18:00:00Z (or with the offset, 2026-07-15T19:00:00+01:00)',
+      expirationPast: 'The expiry date must be in the future',
+      expirationHint: 'UTC time (Z) or with the Cameroon offset (+01:00).',
+      photosMax: '10 photos at most',
+      photosCount: '{{n}} / {{max}} photos',
+      addPhoto: 'Add a photo',
+      removePhoto: 'Remove photo {{index}}',
+      photo: 'Photo {{index}}',
+      categoriesError: 'Could not load the categories.',
+      shopUnavailable: 'Your shop could not be loaded. Try again in a moment.',
+      expiryIn6Hours: 'In 6 hours',
+      expiryTomorrow: 'Tomorrow 6 pm',
     },
     products: {
       title: 'My products',
@@ -286,6 +302,11 @@ export const en: TranslationTable = {
       soldOut: 'Sold out',
       suspend: 'Suspend',
       reactivate: 'Reactivate',
+      suspended: 'Suspended',
+      stock_one: '{{count}} in stock',
+      stock_other: '{{count}} in stock',
+      toggleFailed: 'The product could not be changed',
+      loadMoreError: 'Could not load more.',
     },
     shop: {
       profileComplete: 'Profile complete ✓',
@@ -293,6 +314,10 @@ export const en: TranslationTable = {
       addProduct: 'Add a product',
       myProducts: 'My products',
       completeMyProfile: 'Complete my profile',
+      notApproved: 'Your shop is not approved yet',
+      notApprovedHint: 'You can publish your deals as soon as your application is accepted.',
+      seeStatus: 'See my application',
+      noShop: "You don't have a shop yet",
     },
     completeProfile: {
       title: 'Complete my profile',
@@ -500,6 +525,21 @@ export const en: TranslationTable = {
     checkFailed: 'Could not check your cart. Check your connection and try again.',
     closeSheet: 'Close',
     otherOperator: 'This is a {{operator}} number: tap to pay with it.',
+  },
+  favoriteButton: {
+    label: 'Favourite: {{name}}',
+    failed: 'Favourite not saved. Try again.',
+  },
+  productLimit: {
+    inCart: 'Already {{count}} in your cart',
+  },
+  shopPage: {
+    about: 'About the shop',
+  },
+  notFound: {
+    title: 'Page not found',
+    description: 'This address leads to no Plimo page.',
+    home: 'Back to home',
   },
   tips: {
     items: [

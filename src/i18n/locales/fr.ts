@@ -279,6 +279,22 @@ export const fr = {
       nameRequired: 'Le nom (français) est requis',
       categoryRequired: 'La catégorie est requise',
       created: 'Produit publié',
+      standardPriceInvalid: 'Le prix standard doit être un nombre entier de FCFA supérieur à 0',
+      soldPriceInvalid: 'Le prix soldé doit être un nombre entier de FCFA supérieur à 0',
+      quantityInvalid: 'La quantité doit être un nombre entier, 0 ou plus',
+      expirationInvalid:
+        "Date d'expiration invalide : écris-la comme 2026-07-15T18:00:00Z (ou avec le décalage, 2026-07-15T19:00:00+01:00)",
+      expirationPast: "La date d'expiration doit être dans le futur",
+      expirationHint: 'Heure UTC (Z) ou avec le décalage du Cameroun (+01:00).',
+      photosMax: '10 photos au maximum',
+      photosCount: '{{n}} / {{max}} photos',
+      addPhoto: 'Ajouter une photo',
+      removePhoto: 'Retirer la photo {{index}}',
+      photo: 'Photo {{index}}',
+      categoriesError: 'Impossible de charger les catégories.',
+      shopUnavailable: 'Ta boutique n’a pas pu être chargée. Réessaie dans un instant.',
+      expiryIn6Hours: 'Dans 6 h',
+      expiryTomorrow: 'Demain 18 h',
     },
     products: {
       title: 'Mes produits',
@@ -288,6 +304,11 @@ export const fr = {
       soldOut: 'Épuisé',
       suspend: 'Suspendre',
       reactivate: 'Réactiver',
+      suspended: 'Suspendu',
+      stock_one: '{{count}} en stock',
+      stock_other: '{{count}} en stock',
+      toggleFailed: "Le produit n'a pas pu être modifié",
+      loadMoreError: 'Impossible de charger la suite.',
     },
     shop: {
       profileComplete: 'Profil complet ✓',
@@ -295,6 +316,10 @@ export const fr = {
       addProduct: 'Ajouter un produit',
       myProducts: 'Mes produits',
       completeMyProfile: 'Compléter mon profil',
+      notApproved: "Ta boutique n'est pas encore approuvée",
+      notApprovedHint: 'Tu pourras publier tes bons plans dès que ta demande sera acceptée.',
+      seeStatus: 'Voir ma demande',
+      noShop: "Tu n'as pas encore de boutique",
     },
     completeProfile: {
       title: 'Compléter mon profil',
@@ -504,6 +529,21 @@ export const fr = {
     checkFailed: 'Impossible de vérifier ton panier. Vérifie ta connexion et réessaie.',
     closeSheet: 'Fermer',
     otherOperator: 'Ce numéro est un numéro {{operator}} : appuie pour payer avec.',
+  },
+  favoriteButton: {
+    label: 'Favori : {{name}}',
+    failed: 'Favori non enregistré. Réessaie.',
+  },
+  productLimit: {
+    inCart: 'Déjà {{count}} dans ton panier',
+  },
+  shopPage: {
+    about: 'À propos de la boutique',
+  },
+  notFound: {
+    title: 'Page introuvable',
+    description: 'Cette adresse ne mène à aucune page de Plimo.',
+    home: 'Retour à l’accueil',
   },
   tips: {
     items: [

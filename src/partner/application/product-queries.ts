@@ -1,0 +1,73 @@
+import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
+
+import { catalogKeys } from '@/catalog/application/catalog-queries';
+import type { ProductSummary } from '@/catalog/types';
+
+import type { PartnerProductInput } from './product-input';
+import { PartnerProductRepository, type OwnProductsPage } from './product-repository';
+
+/** The partner's products are read 30 at a time. */
+export const PARTNER_PRODUCTS_PAGE_SIZE = 30;
+
+export const partnerProductKeys = {
+  all: ['partner', 'products'] as const,
+  list: (organisationId: string) => ['partner', 'products', organisationId] as const,
+};
+
+/** The products of the pages read so far; a product met twice (pages shift) is kept once. */
+export function ownProductsOf(pages: readonly OwnProductsPage[] | undefined): ProductSummary[] {
+  const seen = new Set<string>();
+  const list: ProductSummary[] = [];
+  for (const page of pages ?? []) {
+    for (const product of page.products) {
+      if (seen.has(product.id)) continue;
+      seen.add(product.id);
+      list.push(product);
+    }
+  }
+  return list;
+}
+
+/** The shop's own products, newest first, 30 a page; idle until the shop's id is known. */
+export function usePartnerProducts(organisationId: string | null | undefined) {
+  const id = organisationId ?? '';
+  return useInfiniteQuery({
+    queryKey: partnerProductKeys.list(id),
+    queryFn: ({ pageParam }) =>
+      PartnerProductRepository.listMine(id, pageParam, PARTNER_PRODUCTS_PAGE_SIZE),
+    initialPageParam: 0,
+    getNextPageParam: (last: OwnProductsPage) => (last.hasNext ? last.page + 1 : undefined),
+    enabled: id !== '',
+  });
+}
+
+/** After a product changes, the partner's lists and the public deal lists are read again. */
+function useInvalidateProducts() {
+  const client = useQueryClient();
+  return () =>
+    Promise.all([
+      client.invalidateQueries({ queryKey: partnerProductKeys.all }),
+      client.invalidateQueries({ queryKey: catalogKeys.products }),
+    ]);
+}
+
+/** Publishes a new product with its photos; never retried. */
+export function useCreatePartnerProduct() {
+  const invalidate = useInvalidateProducts();
+  return useMutation({
+    mutationFn: (input: PartnerProductInput) => PartnerProductRepository.create(input),
+    retry: false,
+    onSuccess: invalidate,
+  });
+}
+
+/** Suspends or reactivates one product (read afresh before it is written); never retried. */
+export function useTogglePartnerProductSuspended() {
+  const invalidate = useInvalidateProducts();
+  return useMutation({
+    mutationFn: ({ product, suspended }: { product: ProductSummary; suspended: boolean }) =>
+      PartnerProductRepository.setSuspended(product.id, suspended),
+    retry: false,
+    onSuccess: invalidate,
+  });
+}

@@ -1,0 +1,282 @@
+import { useCallback, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { displayMessage } from '@/core/api-client';
+import { useGoBack } from '@/shell/use-go-back';
+import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { Button, Shimmer, showDialog } from '@/ui';
+
+import {
+  checkProductForm,
+  EMPTY_PRODUCT_FORM,
+  MAX_PRODUCT_PHOTOS,
+  suggestedExpiries,
+  type ProductFormValues,
+} from '../application/product-form-rules';
+import { pickProductPhoto } from '../application/product-photos';
+import { useCreatePartnerProduct } from '../application/product-queries';
+import type { PartnerOrganization } from '../types';
+import { LabeledInput } from './form-fields';
+import { PartnerScreenHeader } from './partner-screen-header';
+import { ProductFormCategories } from './product-form-categories';
+import { ProductFormPhotos } from './product-form-photos';
+import { ApprovedShopGate, SHOP_ROUTES } from './shop-gate';
+import { useSubmitGuard } from './use-submit-guard';
+
+type TextField = Exclude<keyof ProductFormValues, 'categoryId' | 'photoUris'>;
+
+/** One-tap expiries under the expiry field. */
+function ExpiryChips({ onPick }: { onPick: (iso: string) => void }) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const chips = [
+    { key: 'in6Hours', label: t('partner.product.expiryIn6Hours') },
+    { key: 'tomorrow', label: t('partner.product.expiryTomorrow') },
+  ] as const;
+  return (
+    <View style={styles.chips}>
+      {chips.map((chip) => (
+        <Pressable
+          key={chip.key}
+          testID={`product-expiry-${chip.key}`}
+          accessibilityRole="button"
+          accessibilityLabel={`${t('partner.product.expirationDate')} : ${chip.label}`}
+          onPress={() => onPick(suggestedExpiries(Date.now())[chip.key])}
+          style={[styles.chip, { backgroundColor: palette.surface, borderColor: palette.border }]}
+        >
+          <Text style={[styles.chipText, { color: palette.ink }]}>{chip.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function ProductForm({ organization }: { organization: PartnerOrganization }) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  const goBack = useGoBack(SHOP_ROUTES.shop);
+  const create = useCreatePartnerProduct();
+  const { busy, run } = useSubmitGuard();
+  const [values, setValues] = useState<ProductFormValues>(EMPTY_PRODUCT_FORM);
+  const [error, setError] = useState('');
+  const [picking, setPicking] = useState(false);
+  const pickingRef = useRef(false);
+
+  const setField = (field: TextField) => (text: string) =>
+    setValues((current) => ({ ...current, [field]: text }));
+
+  const addPhoto = useCallback(async () => {
+    if (pickingRef.current) return;
+    pickingRef.current = true;
+    setPicking(true);
+    try {
+      const uri = await pickProductPhoto();
+      if (uri === null) return;
+      setValues((current) =>
+        current.photoUris.length >= MAX_PRODUCT_PHOTOS
+          ? current
+          : { ...current, photoUris: [...current.photoUris, uri] },
+      );
+    } catch {
+      setError(t('common.errorGeneric'));
+    } finally {
+      pickingRef.current = false;
+      setPicking(false);
+    }
+  }, [t]);
+
+  const removePhoto = (index: number) =>
+    setValues((current) => ({
+      ...current,
+      photoUris: current.photoUris.filter((_, i) => i !== index),
+    }));
+
+  const publish = () =>
+    run(async () => {
+      const check = checkProductForm(values, Date.now());
+      if (!check.ok) {
+        setError(t(check.error));
+        return;
+      }
+      setError('');
+      try {
+        await create.mutateAsync({ ...check.input, organisationId: organization.id });
+      } catch (failure) {
+        setError(displayMessage(failure, t('common.errorGeneric')));
+        return;
+      }
+      showDialog(t('partner.product.created'));
+      goBack();
+    });
+
+  return (
+    <KeyboardAvoidingView
+      style={styles.flex}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        testID="product-form"
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.form, { paddingBottom: spacing['2xl'] + insets.bottom }]}
+      >
+        <LabeledInput
+          testID="product-name-fr"
+          label={t('partner.product.nameFr')}
+          value={values.nameFr}
+          onChangeText={setField('nameFr')}
+          maxLength={200}
+        />
+        <LabeledInput
+          testID="product-name-en"
+          label={t('partner.product.nameEn')}
+          value={values.nameEn}
+          onChangeText={setField('nameEn')}
+          maxLength={200}
+        />
+        <LabeledInput
+          testID="product-description-fr"
+          label={t('partner.product.descriptionFr')}
+          value={values.descriptionFr}
+          onChangeText={setField('descriptionFr')}
+          multiline
+          maxLength={2000}
+        />
+        <LabeledInput
+          testID="product-description-en"
+          label={t('partner.product.descriptionEn')}
+          value={values.descriptionEn}
+          onChangeText={setField('descriptionEn')}
+          multiline
+          maxLength={2000}
+        />
+        <ProductFormCategories
+          selected={values.categoryId}
+          onSelect={(categoryId) => setValues((current) => ({ ...current, categoryId }))}
+        />
+        <LabeledInput
+          testID="product-standard-price"
+          label={t('partner.product.standardPrice')}
+          value={values.standardPrice}
+          onChangeText={setField('standardPrice')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+        />
+        <LabeledInput
+          testID="product-sold-price"
+          label={t('partner.product.soldPrice')}
+          value={values.soldPrice}
+          onChangeText={setField('soldPrice')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+        />
+        <LabeledInput
+          testID="product-quantity"
+          label={t('partner.product.quantity')}
+          value={values.quantity}
+          onChangeText={setField('quantity')}
+          keyboardType="number-pad"
+          inputMode="numeric"
+        />
+        <View style={styles.expiry}>
+          <LabeledInput
+            testID="product-expiration"
+            label={t('partner.product.expirationDate')}
+            value={values.expirationDate}
+            onChangeText={setField('expirationDate')}
+            placeholder="2026-07-15T18:00:00Z"
+            autoCapitalize="characters"
+            autoCorrect={false}
+          />
+          <Text style={[styles.hint, { color: palette.muted }]}>
+            {t('partner.product.expirationHint')}
+          </Text>
+          <ExpiryChips onPick={setField('expirationDate')} />
+        </View>
+        <ProductFormPhotos
+          photoUris={values.photoUris}
+          onAdd={() => void addPhoto()}
+          onRemove={removePhoto}
+          picking={picking}
+        />
+        {error ? (
+          <Text
+            testID="product-form-error"
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={[styles.error, { color: palette.danger }]}
+          >
+            {error}
+          </Text>
+        ) : null}
+        <Button
+          testID="product-publish"
+          label={t('partner.product.publish')}
+          size="lg"
+          fullWidth
+          loading={busy}
+          onPress={() => void publish()}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+function FormLoading() {
+  return (
+    <View style={styles.form} testID="product-form-loading">
+      {[0, 1, 2, 3, 4].map((index) => (
+        <View key={index} style={styles.loadingField}>
+          <Shimmer height={12} width="35%" />
+          <Shimmer height={48} borderRadius={radius.lg} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The form that publishes a new deal of the approved partner's shop. */
+export function PartnerProductFormScreen() {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      testID="partner-product-form-screen"
+      style={[styles.flex, { backgroundColor: palette.background, paddingTop: insets.top }]}
+    >
+      <PartnerScreenHeader title={t('partner.product.addTitle')} testID="partner-product-form" />
+      <ApprovedShopGate redirect="/partner/product-form" loading={<FormLoading />}>
+        {(organization) => <ProductForm organization={organization} />}
+      </ApprovedShopGate>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  form: { paddingHorizontal: spacing.xxl, gap: spacing.xl },
+  expiry: { gap: spacing.md },
+  hint: { fontFamily: typography.body, fontSize: 12 },
+  chips: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
+  chip: {
+    minHeight: 36,
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    justifyContent: 'center',
+  },
+  chipText: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  loadingField: { gap: spacing.md },
+});
