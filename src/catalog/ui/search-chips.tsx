@@ -25,7 +25,7 @@ export function ZoneChip({
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const label = ignored ? t('zone.outsideChip', { city }) : t('zone.inChip', { city });
-  const ink = ignored ? palette.warning : palette.muted;
+  const ink = ignored ? palette.warningText : palette.muted;
   return (
     <Pressable
       testID="search-zone-chip"
@@ -83,11 +83,11 @@ export function FilterChip({ filters }: { filters: SearchFilters }) {
         { backgroundColor: palette.primarySoft, borderColor: palette.primarySoft },
       ]}
     >
-      <Icon size={14} color={palette.primary} weight="fill" />
+      <Icon size={14} color={palette.primaryText} weight="fill" />
       <Text
         testID="search-filter-chip-text"
         numberOfLines={1}
-        style={[styles.chipText, { color: palette.primaryDark }]}
+        style={[styles.chipText, { color: palette.primaryText }]}
       >
         {text}
       </Text>

@@ -68,12 +68,12 @@ function SuggestionChip({ word, onPress }: { word: string; onPress: () => void }
         styles.chip,
         {
           borderColor: palette.primary,
-          backgroundColor: pressed ? palette.primary : palette.primarySoft,
+          backgroundColor: pressed ? palette.primaryStrong : palette.primarySoft,
         },
       ]}
     >
       {({ pressed }) => (
-        <Text style={[styles.chipText, { color: pressed ? palette.white : palette.primary }]}>
+        <Text style={[styles.chipText, { color: pressed ? palette.white : palette.primaryText }]}>
           {word}
         </Text>
       )}

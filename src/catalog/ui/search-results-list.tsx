@@ -141,7 +141,7 @@ export function SearchNothingFound({
                 onPress={onSeeAnyway}
                 style={({ pressed }) => [
                   styles.seeAnyway,
-                  { backgroundColor: palette.primary },
+                  { backgroundColor: palette.primaryStrong },
                   pressed && styles.pressed,
                 ]}
               >
