@@ -6,6 +6,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import { useAuthStore } from '@/auth/application/auth-store';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
+import { authEventEmitter } from '@/core/auth-events';
 
 import { navigationForTap } from './notification-taps';
 import { NOTIFICATION_ROUTE_FALLBACK } from './route-guard';
@@ -172,6 +173,22 @@ describe('background steps', () => {
     await act(async () => useAuthStore.setState({ isAuthenticated: true }));
     expect(mockPush.syncAfterLogin).toHaveBeenCalledTimes(2);
     expect(mockPush.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused refresh re-registers the token once the session is cleared', async () => {
+    useAuthStore.setState({ isAuthenticated: true });
+    await startApp();
+    let signedInAtRebind: boolean | undefined;
+    mockPush.rebindSignedOut.mockImplementation(() => {
+      signedInAtRebind = useAuthStore.getState().isAuthenticated;
+    });
+    await act(async () => {
+      authEventEmitter.emit('logout');
+      // the session store clears the session on the same event
+      useAuthStore.setState({ isAuthenticated: false });
+    });
+    expect(mockPush.rebindSignedOut).toHaveBeenCalledTimes(1);
+    expect(signedInAtRebind).toBe(false);
   });
 
   test('until the session is read, a blank view stands in for the stack', async () => {
