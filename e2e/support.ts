@@ -7,8 +7,33 @@ export const API =
 /** Every request to the API's host, for journeys that take the API away. */
 export const API_REQUESTS = `${new URL(API).origin}/**`;
 
-/** A journey in which any uncaught error in the page fails the test. */
-export const test = base.extend<{ failOnPageErrors: void }>({
+/** Where the permission primers keep their "later" answers in the browser's storage. */
+const PRIMER_STORAGE_KEY = 'plimo-prefs\\plimo-permission-primer';
+
+/**
+ * A journey in which any uncaught error in the page fails the test. The permission primers
+ * start snoozed, so their sheet does not cover the screens; a journey about them sets
+ * `test.use({ primers: 'fresh' })`.
+ */
+export const test = base.extend<{
+  failOnPageErrors: void;
+  primers: 'snoozed' | 'fresh';
+  snoozePrimers: void;
+}>({
+  primers: ['snoozed', { option: true }],
+  snoozePrimers: [
+    async ({ page, primers }, use) => {
+      if (primers === 'snoozed') {
+        await page.addInitScript((key) => {
+          const until = Date.now() + 86_400_000;
+          const state = { snoozedUntil: { location: until, notifications: until } };
+          window.localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+        }, PRIMER_STORAGE_KEY);
+      }
+      await use();
+    },
+    { auto: true },
+  ],
   failOnPageErrors: [
     async ({ page }, use) => {
       const errors: Error[] = [];
