@@ -79,37 +79,43 @@ export async function refreshAfterPriceConflict(client: QueryClient): Promise<vo
   }
 }
 
-/** Sends the order; a 409 first brings the rates and prices up to date, then fails as it came. */
-async function placeOrder(client: QueryClient, request: CreateOrderRequest): Promise<CreatedOrder> {
+/**
+ * Creates an order. Once created, unless its status is "FAILED" or "CANCELED", the cart is
+ * emptied (and the server cart); the lines of a mobile-money order are kept so that a payment
+ * that fails later can put them back. Orders and products are then refetched where shown. A 409
+ * answer (the server's price differs) first refreshes the rates and the cart's prices, then fails
+ * as it came.
+ */
+export async function placeOrder(
+  client: QueryClient,
+  request: CreateOrderRequest,
+): Promise<CreatedOrder> {
+  let order: CreatedOrder;
   try {
-    return await OrdersRepository.create(request);
+    order = await OrdersRepository.create(request);
   } catch (error) {
     if (errorStatus(error) === 409) {
       await refreshAfterPriceConflict(client).catch(() => undefined);
     }
     throw error;
   }
+  if (!CART_KEEPING_STATUSES.includes(order.status)) {
+    const cart = useCartStore.getState();
+    if (!request.cashOnPickup) rememberOrderedLines(order.id, cart.lines);
+    cart.clear();
+  }
+  void client.invalidateQueries({ queryKey: ORDERS_ROOT });
+  void client.invalidateQueries({ queryKey: catalogKeys.products });
+  return order;
 }
 
 /**
- * Creates an order (never retried). Once created, unless its status is "FAILED" or "CANCELED",
- * the cart is emptied (and the server cart) before the caller resumes; the lines of a
- * mobile-money order are kept so that a payment that fails later can put them back. Orders and
- * products are then refetched where shown. A 409 answer (the server's price differs) refreshes
- * the rates and the cart's prices before the failure reaches the caller.
+ * The order creation of the checkout (never retried; see `placeOrder`): the cart has been
+ * emptied before the caller resumes. `isPending` tells that a creation is under way.
  */
 export function useCreateOrder() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (request: CreateOrderRequest) => placeOrder(client, request),
-    onSuccess: (order, request) => {
-      if (!CART_KEEPING_STATUSES.includes(order.status)) {
-        const cart = useCartStore.getState();
-        if (!request.cashOnPickup) rememberOrderedLines(order.id, cart.lines);
-        cart.clear();
-      }
-      void client.invalidateQueries({ queryKey: ORDERS_ROOT });
-      void client.invalidateQueries({ queryKey: catalogKeys.products });
-    },
   });
 }

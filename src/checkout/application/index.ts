@@ -2,6 +2,7 @@
 export {
   CART_KEEPING_STATUSES,
   newIdempotencyKey,
+  placeOrder,
   refreshAfterPriceConflict,
   subOrdersFrom,
   useCreateOrder,
@@ -57,7 +58,12 @@ export {
   type PricedLine,
 } from './order-totals';
 export { paymentMethodsKeys, usePaymentMethods } from './payment-methods';
-export { applyCartCheck, useReserveDealGuard } from './use-reserve-deal-guard';
+export {
+  applyCartCheck,
+  useReserveDealGuard,
+  verifyCart,
+  type SendCartCheck,
+} from './use-reserve-deal-guard';
 export {
   CREATE_ORDER_TIMEOUT_MS,
   OrdersRepository,

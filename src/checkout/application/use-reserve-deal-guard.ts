@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { hasCartLine, type CartLine } from '@/cart/cart-rules';
-import { useBatchValidate } from '@/catalog/application/catalog-queries';
+import { useBatchValidate, type BatchValidateInput } from '@/catalog/application/catalog-queries';
+import type { BatchValidateResponse } from '@/catalog/types';
 
 import {
   isCheckableLine,
@@ -41,6 +42,26 @@ export function applyCartCheck(plan: CartCheckPlan): CartCheckPlan['blockers'] {
 const checkedLines = (lines: readonly CartLine[]) =>
   lines.filter(isCheckableLine).map(({ productId, quantity }) => ({ productId, quantity }));
 
+/** Sends a cart check; the guard uses the catalogue's batch validation. */
+export type SendCartCheck = (input: BatchValidateInput) => Promise<BatchValidateResponse>;
+
+/**
+ * Checks the cart as it is now and applies the outcome (see `planCartCheck` and
+ * `applyCartCheck`). An empty cart is not ok and sends nothing.
+ */
+export async function verifyCart(
+  send: SendCartCheck,
+  cashOnPickup = false,
+): Promise<ReserveCheckResult> {
+  const lines = useCartStore.getState().lines;
+  if (lines.length === 0) return { ok: false, blockers: [], updatedLines: [] };
+  const sent = checkedLines(lines);
+  const answer = sent.length > 0 ? await send({ lines: sent, cashOnPickup }) : { results: [] };
+  const plan = planCartCheck(lines, answer.results);
+  const blockers = applyCartCheck(plan);
+  return { ok: blockers.length === 0, blockers, updatedLines: plan.updatedLines };
+}
+
 /**
  * The check of the cart against the server's stock, prices and expiry just before an order.
  * `verify` fails with the client's error when the check request fails; the cart is then
@@ -48,20 +69,9 @@ const checkedLines = (lines: readonly CartLine[]) =>
  */
 export function useReserveDealGuard() {
   const { mutateAsync: batchValidate } = useBatchValidate();
-
   const verify = useCallback(
-    async (cashOnPickup = false): Promise<ReserveCheckResult> => {
-      const lines = useCartStore.getState().lines;
-      if (lines.length === 0) return { ok: false, blockers: [], updatedLines: [] };
-      const sent = checkedLines(lines);
-      const answer =
-        sent.length > 0 ? await batchValidate({ lines: sent, cashOnPickup }) : { results: [] };
-      const plan = planCartCheck(lines, answer.results);
-      const blockers = applyCartCheck(plan);
-      return { ok: blockers.length === 0, blockers, updatedLines: plan.updatedLines };
-    },
+    (cashOnPickup = false) => verifyCart(batchValidate, cashOnPickup),
     [batchValidate],
   );
-
   return { verify };
 }
