@@ -541,6 +541,21 @@ export const en: TranslationTable = {
     description: 'This address leads to no Plimo page.',
     home: 'Back to home',
   },
+  favoriteButton: {
+    label: 'Favourite: {{name}}',
+    failed: 'Favourite not saved. Try again.',
+  },
+  productLimit: {
+    inCart: 'Already {{count}} in your cart',
+  },
+  shopPage: {
+    about: 'About the shop',
+  },
+  notFound: {
+    title: 'Page not found',
+    description: 'This address leads to no Plimo page.',
+    home: 'Back to home',
+  },
   tips: {
     items: [
       "⏰ Open Plimo around 7 a.m.: that's when the best deals of the day drop.",

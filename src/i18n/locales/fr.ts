@@ -545,6 +545,21 @@ export const fr = {
     description: 'Cette adresse ne mène à aucune page de Plimo.',
     home: 'Retour à l’accueil',
   },
+  favoriteButton: {
+    label: 'Favori : {{name}}',
+    failed: 'Favori non enregistré. Réessaie.',
+  },
+  productLimit: {
+    inCart: 'Déjà {{count}} dans ton panier',
+  },
+  shopPage: {
+    about: 'À propos de la boutique',
+  },
+  notFound: {
+    title: 'Page introuvable',
+    description: 'Cette adresse ne mène à aucune page de Plimo.',
+    home: 'Retour à l’accueil',
+  },
   tips: {
     items: [
       '⏰ Ouvre Plimo vers 7 h du matin : c’est là que tombent les meilleurs bons plans du jour.',
