@@ -1,3 +1,4 @@
+export { contrastRatio, TEXT_CONTRAST } from './contrast';
 export { brands, darkPalette, getPalette, momo, palette } from './palette';
 export type { ColorScheme, Palette } from './palette';
 export { fontSize, layout, radius, shadow, shadows, spacing, timing, typography } from './tokens';

@@ -25,14 +25,29 @@ export type Palette = {
   primaryLight: string;
   /** Tinted backgrounds behind accent icons. */
   primarySoft: string;
+  /**
+   * The accent for text and small icons on the page, cards, surfaces and `primarySoft`
+   * (at least 4.5:1 against each).
+   */
+  primaryText: string;
+  /** The accent as a fill under `white` text: main buttons, banners, solid badges (at least 4.5:1). */
+  primaryStrong: string;
   success: string;
   successSoft: string;
+  /** Success as text on the page, cards and `successSoft` (at least 4.5:1). */
+  successText: string;
   /** Pending states. */
   warning: string;
   warningSoft: string;
+  /** Warning as text on the page, cards and `warningSoft` (at least 4.5:1). */
+  warningText: string;
   /** Errors, the offline banner. */
   danger: string;
   dangerSoft: string;
+  /** Danger as text on the page, cards and `dangerSoft` (at least 4.5:1). */
+  dangerText: string;
+  /** Danger as a fill under `white` text (at least 4.5:1). */
+  dangerStrong: string;
   /** Neutral information (the "info" badge tone). */
   info: string;
   infoSoft: string;
@@ -61,12 +76,18 @@ export const palette: Palette = {
   primaryDark: '#A6492F',
   primaryLight: '#E48067',
   primarySoft: '#F7E6DF',
+  primaryText: '#A6492F',
+  primaryStrong: '#B5522F',
   success: '#7A8B6C',
   successSoft: '#E7EBE0',
+  successText: '#5B6A51',
   warning: '#D88C2C',
   warningSoft: '#FBEED7',
+  warningText: '#8F5B1C',
   danger: '#A23B2C',
   dangerSoft: '#F2D9D3',
+  dangerText: '#A23B2C',
+  dangerStrong: '#A23B2C',
   info: '#3B6878',
   infoSoft: '#DCE8EE',
   toastBg: '#232019',
@@ -89,12 +110,18 @@ export const darkPalette: Palette = {
   primaryDark: '#C4593B',
   primaryLight: '#F09A82',
   primarySoft: '#3A271F',
+  primaryText: '#E48067',
+  primaryStrong: '#B04E34',
   success: '#94A585',
   successSoft: '#262B20',
+  successText: '#94A585',
   warning: '#E0A04E',
   warningSoft: '#2E2517',
+  warningText: '#E0A04E',
   danger: '#C2533F',
   dangerSoft: '#2E1A15',
+  dangerText: '#D6836F',
+  dangerStrong: '#B54A37',
   info: '#7FAAB9',
   infoSoft: '#1C262A',
   toastBg: '#34302A',
@@ -117,4 +144,6 @@ export const momo = {
 /** Background of the messaging-app buttons. */
 export const brands = {
   whatsappStrong: '#128C7E',
+  /** The messaging-app green deep enough for white text and icons (at least 4.5:1). */
+  whatsappDeep: '#0F7A6E',
 } as const;

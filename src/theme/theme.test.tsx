@@ -4,7 +4,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createPersistStorage } from '@/core/persisted-store';
 import { asyncKeyValueStorage, prefsStorage } from '@/core/prefs-storage';
 
-import { darkPalette, getPalette, palette } from './palette';
+import { contrastRatio } from './contrast';
+import { brands, darkPalette, getPalette, palette } from './palette';
 import {
   createThemePreferenceStore,
   savedThemeSchema,
@@ -133,5 +134,51 @@ describe('theme preference store', () => {
     expect(store.getState().mode).toBe('system');
     await act(async () => {});
     expect(store.getState().mode).toBe('light');
+  });
+});
+
+describe('text-safe colours', () => {
+  const pages = ['background', 'elevated', 'surface'] as const;
+  // Each text role with the grounds it is drawn on.
+  const pairs: [keyof typeof palette, readonly (keyof typeof palette)[]][] = [
+    ['ink', pages],
+    ['inkSoft', pages],
+    ['muted', [...pages, 'primarySoft']],
+    ['primaryText', [...pages, 'primarySoft']],
+    ['successText', [...pages, 'successSoft']],
+    ['warningText', [...pages, 'warningSoft']],
+    ['dangerText', [...pages, 'dangerSoft']],
+    ['info', [...pages, 'infoSoft']],
+    ['toastInk', ['toastBg']],
+  ];
+  // Fills that carry white text and icons.
+  const fills = ['primaryStrong', 'dangerStrong', 'ink'] as const;
+
+  test.each([
+    ['light', palette],
+    ['dark', darkPalette],
+  ] as const)('%s: every text role reads at 4.5:1 or more on its grounds', (_, colours) => {
+    for (const [text, grounds] of pairs) {
+      for (const ground of grounds) {
+        expect({ text, ground, ok: contrastRatio(colours[text], colours[ground]) >= 4.5 }).toEqual({
+          text,
+          ground,
+          ok: true,
+        });
+      }
+    }
+    for (const fill of fills) {
+      const ink = fill === 'ink' ? colours.elevated : colours.white;
+      expect({ fill, ok: contrastRatio(ink, colours[fill]) >= 4.5 }).toEqual({ fill, ok: true });
+    }
+  });
+
+  test('white reads on the deep messaging-app green', () => {
+    expect(contrastRatio('#FFFFFF', brands.whatsappDeep)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('the ratio follows the WCAG formula', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#C4593B', '#FFFFFF')).toBeCloseTo(4.34, 2);
   });
 });

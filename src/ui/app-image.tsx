@@ -15,9 +15,14 @@ import { Shimmer } from './shimmer';
 
 export type AppImageProps = Omit<
   ImageProps,
-  'source' | 'style' | 'contentFit' | 'transition' | 'onLoadEnd' | 'onError'
+  'source' | 'style' | 'contentFit' | 'transition' | 'onLoadEnd' | 'onError' | 'alt'
 > & {
   uri?: string | null;
+  /**
+   * What the picture shows, read by screen readers (the product's name for a product). Left
+   * empty, the picture counts as decoration: inside a named button, or beside its own caption.
+   */
+  alt?: string;
   productId?: string | number | null;
   height?: DimensionValue;
   width?: DimensionValue;
@@ -42,6 +47,7 @@ export function AppImage({
   transition = 200,
   style,
   testID = 'app-image',
+  alt = '',
   ...imageProps
 }: AppImageProps) {
   const { palette } = useThemePalette();
@@ -85,6 +91,8 @@ export function AppImage({
       <Image
         {...imageProps}
         testID={`${testID}-picture`}
+        alt={alt}
+        accessible={alt !== ''}
         source={{ uri }}
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}

@@ -46,10 +46,10 @@ test('disabled ignores presses and is drawn at 0.55 opacity', () => {
 });
 
 test.each([
-  ['primary', palette.primary, palette.white],
+  ['primary', palette.primaryStrong, palette.white],
   ['secondary', palette.surface, palette.ink],
-  ['ghost', 'transparent', palette.primary],
-  ['danger', palette.danger, palette.white],
+  ['ghost', 'transparent', palette.primaryText],
+  ['danger', palette.dangerStrong, palette.white],
 ] as const)('the %s variant paints its background and label', (variant, background, ink) => {
   render(<Button label="Ok" variant={variant} />);
   const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Ok' }).props.style);

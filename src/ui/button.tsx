@@ -42,13 +42,13 @@ const SIZES: Record<
 function variantColors(palette: Palette, variant: ButtonVariant) {
   switch (variant) {
     case 'primary':
-      return { background: palette.primary, text: palette.white, border: undefined };
+      return { background: palette.primaryStrong, text: palette.white, border: undefined };
     case 'secondary':
       return { background: palette.surface, text: palette.ink, border: palette.border };
     case 'ghost':
-      return { background: 'transparent', text: palette.primary, border: undefined };
+      return { background: 'transparent', text: palette.primaryText, border: undefined };
     case 'danger':
-      return { background: palette.danger, text: palette.white, border: undefined };
+      return { background: palette.dangerStrong, text: palette.white, border: undefined };
   }
 }
 

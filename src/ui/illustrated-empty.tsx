@@ -43,7 +43,7 @@ export function IllustratedEmpty({
           hitSlop={8}
         >
           {({ pressed }) => (
-            <Text style={[styles.link, { color: palette.primary, opacity: pressed ? 0.7 : 1 }]}>
+            <Text style={[styles.link, { color: palette.primaryText, opacity: pressed ? 0.7 : 1 }]}>
               {`${link.label} ›`}
             </Text>
           )}

@@ -30,10 +30,10 @@ import {
 
 /** Each kit piece, with a palette role it must paint in (one whose colour differs by theme). */
 const PIECES: [string, () => ReactElement, keyof Palette][] = [
-  ['Button primary', () => <Button label="Ok" />, 'primary'],
+  ['Button primary', () => <Button label="Ok" />, 'primaryStrong'],
   ['Button secondary', () => <Button label="Ok" variant="secondary" />, 'surface'],
-  ['Button ghost', () => <Button label="Ok" variant="ghost" />, 'primary'],
-  ['Button danger', () => <Button label="Ok" variant="danger" />, 'danger'],
+  ['Button ghost', () => <Button label="Ok" variant="ghost" />, 'primaryText'],
+  ['Button danger', () => <Button label="Ok" variant="danger" />, 'dangerStrong'],
   ['AppImage', () => <AppImage uri="http://localhost:9000/a.jpg" />, 'surface'],
   ['AppImage without picture', () => <AppImage />, 'surface'],
   ['Shimmer', () => <Shimmer />, 'surface'],
@@ -70,7 +70,7 @@ const PIECES: [string, () => ReactElement, keyof Palette][] = [
   ['ProfileEmptyArt', () => <ProfileEmptyArt />, 'primarySoft'],
   ['Badge', () => <Badge label="Bio" tone="info" />, 'infoSoft'],
   ['PriceTag', () => <PriceTag soldPrice={700} standardPrice={1000} />, 'muted'],
-  ['DiscountBadge', () => <DiscountBadge standard={1000} sold={700} />, 'primary'],
+  ['DiscountBadge', () => <DiscountBadge standard={1000} sold={700} />, 'primaryStrong'],
   [
     'DiscountBadge soft',
     () => <DiscountBadge standard={1000} sold={700} variant="soft" />,

@@ -53,6 +53,7 @@ export function ProductPlaceholder({
     <View
       testID={`product-placeholder-${index}`}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[styles.box, { width, height, borderRadius, backgroundColor: look.background }]}
     >

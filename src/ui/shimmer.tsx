@@ -49,6 +49,7 @@ export function Shimmer({
     <Animated.View
       testID={testID}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
       style={[{ width, height, borderRadius, backgroundColor: palette.surface }, style, animated]}
     />

@@ -126,7 +126,7 @@ export function ErrorLine({
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.error, { color: palette.danger }, centered && styles.centered]}
+      style={[styles.error, { color: palette.dangerText }, centered && styles.centered]}
     >
       {message}
     </Text>
@@ -212,7 +212,7 @@ export function LinkLine({
         hitSlop={layout.hitSlop}
         onPress={onPress}
       >
-        <Text style={[styles.link, { color: palette.primary }]}>{link}</Text>
+        <Text style={[styles.link, { color: palette.primaryText }]}>{link}</Text>
       </Pressable>
     </View>
   );

@@ -58,7 +58,7 @@ export function SignInScreen() {
           onPress={close}
         />
       </View>
-      <Text accessibilityRole="header" style={[styles.wordmark, { color: palette.primary }]}>
+      <Text accessibilityRole="header" style={[styles.wordmark, { color: palette.primaryText }]}>
         Plimo
       </Text>
       <Text style={[styles.subtitle, { color: palette.muted }]}>{t('auth.signInSubtitle')}</Text>

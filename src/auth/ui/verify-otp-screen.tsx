@@ -138,7 +138,10 @@ export function VerifyOtpScreen() {
       ) : (
         <Text
           testID="verify-otp-validity"
-          style={[styles.validity, { color: validityLeft > 0 ? palette.muted : palette.danger }]}
+          style={[
+            styles.validity,
+            { color: validityLeft > 0 ? palette.muted : palette.dangerText },
+          ]}
         >
           {validityLeft > 0
             ? t('auth.otpExpiresIn', { time: formatMinutesSeconds(validityLeft) })
@@ -170,7 +173,7 @@ export function VerifyOtpScreen() {
           onPress={() => void resend()}
         >
           <Text
-            style={[styles.resendLink, { color: canResend ? palette.primary : palette.mutedSoft }]}
+            style={[styles.resendLink, { color: canResend ? palette.primaryText : palette.muted }]}
           >
             {resendLeft > 0 ? t('auth.otpResendIn', { seconds: resendLeft }) : t('auth.otpResend')}
           </Text>

@@ -1,10 +1,24 @@
-import { queryOptions, useInfiniteQuery, useMutation, useQuery } from '@tanstack/react-query';
+import {
+  queryOptions,
+  useInfiniteQuery,
+  useMutation,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+} from '@tanstack/react-query';
 
 import { STALE_TIME } from '@/core/query-client';
 import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
 
 import { CatalogRepository } from '../catalog-repository';
-import { MAX_PRODUCT_PAGE_SIZE, type BatchValidateLine, type ProductListParams } from '../types';
+import {
+  MAX_PRODUCT_PAGE_SIZE,
+  type BatchValidateLine,
+  type Page,
+  type ProductDetail,
+  type ProductListParams,
+  type ProductSummary,
+} from '../types';
 import {
   FIRST_PRODUCT_PAGE,
   effectiveProductParams,
@@ -50,13 +64,38 @@ export function useProductsList(params: ProductListParams = {}, options: Product
 /** One product, fetched again whenever a screen shows it (its stock moves). */
 export function useProduct(id: string | null | undefined) {
   const productId = id ?? '';
+  const client = useQueryClient();
   return useQuery({
     queryKey: catalogKeys.product(productId),
     queryFn: () => CatalogRepository.getProduct(productId),
     staleTime: STALE_TIME.STOCK,
     gcTime: PRODUCT_DETAIL_GC_TIME,
     enabled: productId !== '',
+    // Shown at once, and while offline, until the product's own record answers.
+    placeholderData: () => listedProduct(client, productId),
   });
+}
+
+function pagesOf(data: unknown): Page<ProductSummary>[] {
+  if (typeof data !== 'object' || data === null) return [];
+  if ('pages' in data && Array.isArray(data.pages)) return data.pages as Page<ProductSummary>[];
+  if ('data' in data && Array.isArray(data.data)) return [data as Page<ProductSummary>];
+  return [];
+}
+
+/**
+ * The product as a cached list last showed it (lists carry every field of the product screen),
+ * or undefined when no cached list holds it.
+ */
+export function listedProduct(client: QueryClient, id: string): ProductDetail | undefined {
+  if (id === '') return undefined;
+  for (const [, data] of client.getQueriesData({ queryKey: catalogKeys.products })) {
+    for (const page of pagesOf(data)) {
+      const found = page.data?.find((product) => product?.id === id);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
 
 /*

@@ -8,9 +8,9 @@ import { timeUntil, type Urgency } from '@/catalog/format';
 import { typography, useThemePalette, type Palette } from '@/theme';
 
 const URGENCY_COLOUR: Record<Exclude<Urgency, 'expired'>, keyof Palette> = {
-  critical: 'danger',
-  warning: 'warning',
-  normal: 'mutedSoft',
+  critical: 'dangerText',
+  warning: 'warningText',
+  normal: 'muted',
 };
 
 /** The time left as hh:mm:ss, redrawn every second by the shared clock. */
@@ -25,11 +25,11 @@ export function CountdownInline({
   const now = useNow();
   return (
     <View style={styles.inline} testID={testID}>
-      <ClockIcon size={13} color={palette.danger} weight="fill" />
+      <ClockIcon size={13} color={palette.dangerText} weight="fill" />
       <Text
         testID={`${testID}-text`}
         numberOfLines={1}
-        style={[styles.countdown, { color: palette.danger }]}
+        style={[styles.countdown, { color: palette.dangerText }]}
       >
         {getClockDisplay(msUntil(expirationDate, now))}
       </Text>
@@ -95,7 +95,7 @@ export function StockTimeRow({
 }: StockTimeRowProps) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const stockColour = isOutOfStock ? palette.mutedSoft : palette.inkSoft;
+  const stockColour = isOutOfStock ? palette.muted : palette.inkSoft;
   return (
     <View style={styles.stockRow} testID="stock-time-row">
       <View style={styles.inline}>
@@ -109,10 +109,7 @@ export function StockTimeRow({
       </View>
       <View style={[styles.trailing, clampTrailingText && styles.clamped]}>
         {isOutOfStock ? (
-          <Text
-            numberOfLines={1}
-            style={[styles.soldOut, { color: palette.mutedSoft, fontSize: fs }]}
-          >
+          <Text numberOfLines={1} style={[styles.soldOut, { color: palette.muted, fontSize: fs }]}>
             {t('product.outOfStockFun')}
           </Text>
         ) : (
@@ -150,11 +147,8 @@ export function OrgLine({
   if (text === '') return null;
   return (
     <View style={styles.inline} testID="org-line">
-      <StorefrontIcon size={size + 1} color={palette.mutedSoft} weight="fill" />
-      <Text
-        numberOfLines={1}
-        style={[styles.orgText, { color: palette.mutedSoft, fontSize: size }]}
-      >
+      <StorefrontIcon size={size + 1} color={palette.muted} weight="fill" />
+      <Text numberOfLines={1} style={[styles.orgText, { color: palette.muted, fontSize: size }]}>
         {text}
       </Text>
     </View>

@@ -1,6 +1,6 @@
 import '@/i18n';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
@@ -11,6 +11,7 @@ import { FavoritesRepository } from '@/favorites/favorites-repository';
 import { palette, useThemePreference } from '@/theme';
 
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
+import { FAVORITE_FAILED_NOTE_MS } from './favorite-button';
 import { ProductCard, type ProductCardVariant } from './product-card';
 import { ProductCardSkeleton } from './product-card-skeleton';
 
@@ -94,7 +95,7 @@ describe('countdown in the last seven hours', () => {
   ])('%s: the %s card counts down in red', (_, left, variant, text) => {
     renderCards({ item: product({ expirationDate: endingIn(left) }), variant });
     expect(screen.getByTestId('countdown-inline-text')).toHaveTextContent(text);
-    expect(colourOf(text)).toBe(palette.danger);
+    expect(colourOf(text)).toBe(palette.dangerText);
   });
 
   test.each<[ProductCardVariant, string]>([
@@ -104,7 +105,7 @@ describe('countdown in the last seven hours', () => {
   ])('7h01 left: the %s card shows "%s" in the warning colour, no countdown', (variant, text) => {
     renderCards({ item: product({ expirationDate: endingIn(7 * HOUR + MINUTE) }), variant });
     expect(screen.queryByTestId('countdown-inline')).toBeNull();
-    expect(colourOf(text)).toBe(palette.warning);
+    expect(colourOf(text)).toBe(palette.warningText);
   });
 
   test('the countdown ticks every second and stays at 00:00:00 once the deal has ended', () => {
@@ -186,7 +187,7 @@ test.each<[string, string | null]>([
     view.unmount();
   }
   renderCards({ item: product({ expirationDate }), variant: 'list' });
-  expect(colourOf('Expiré')).toBe(palette.danger);
+  expect(colourOf('Expiré')).toBe(palette.dangerText);
 });
 
 test('the texts: a shop line only when known, no empty description, category over the list picture', () => {
@@ -223,6 +224,65 @@ test('a tap on the card opens the product; a tap on the heart only toggles the f
 
   fireEvent.press(screen.getByTestId('product-card-p 7'));
   expect(mockPush).toHaveBeenCalledWith('/product/p%207');
+});
+
+describe('the heart', () => {
+  test.each<ProductCardVariant>(['list', 'slide', 'grid'])(
+    '%s: a switch named after the product, beside the card rather than inside it',
+    (variant) => {
+      renderCards({ item: product(), variant });
+      const heart = screen.getByTestId('product-card-p1-favorite');
+      expect(heart.props.accessibilityRole).toBe('switch');
+      expect(heart.props.accessibilityLabel).toBe('Favori : Pain complet');
+      expect(heart.props.accessibilityState).toMatchObject({ checked: false });
+      // No control holds another: the heart is not a descendant of the card's pressable.
+      const card = screen.getByTestId('product-card-p1');
+      expect(within(card).queryByTestId('product-card-p1-favorite')).toBeNull();
+      // The card's name starts with what it shows first: the product's name.
+      expect(card.props.accessibilityLabel).toBe(
+        'Pain complet, Boulangerie Akwa, Douala, 700 FCFA, -30%',
+      );
+    },
+  );
+
+  test.each<[string, () => Promise<{ favorite: boolean }>]>([
+    ['offline', () => Promise.reject(new TypeError('Network request failed'))],
+    ['a server error', () => Promise.reject(Object.assign(new Error('boom'), { status: 500 }))],
+  ])('a toggle that fails (%s) goes back and says so briefly', async (_name, answer) => {
+    jest.spyOn(FavoritesRepository, 'toggle').mockImplementation(answer);
+    renderCards({ item: product(), variant: 'slide' });
+
+    fireEvent.press(screen.getByTestId('product-card-p1-favorite'));
+    expect(screen.getByTestId('product-card-p1-favorite-on')).toBeTruthy();
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('product-card-p1-favorite-off')).toBeTruthy();
+    expect(screen.getByTestId('product-card-p1-favorite').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+    expect(screen.getByText('Favori non enregistré. Réessaie.')).toBeTruthy();
+
+    await act(async () => {
+      jest.advanceTimersByTime(FAVORITE_FAILED_NOTE_MS);
+    });
+    expect(screen.queryByTestId('product-card-p1-favorite-failed')).toBeNull();
+  });
+
+  test('a toggle the server accepts shows no message', async () => {
+    jest.spyOn(FavoritesRepository, 'toggle').mockResolvedValue({ favorite: true });
+    renderCards({ item: product(), variant: 'list' });
+    fireEvent.press(screen.getByTestId('product-card-p1-favorite'));
+    await act(async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+    });
+    expect(screen.getByTestId('product-card-p1-favorite').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    expect(screen.queryByTestId('product-card-p1-favorite-failed')).toBeNull();
+  });
 });
 
 test.each<[ProductCardVariant, number, number]>([

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog/application/catalog-queries';
 import { isCountdownMode } from '@/catalog/application/countdown';
-import { formatFCFA } from '@/catalog/format';
+import { discountPercent, formatFCFA } from '@/catalog/format';
 import { resolveI18n } from '@/catalog/localized-text';
 import type { ProductSummary } from '@/catalog/types';
 import { DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
@@ -13,7 +13,13 @@ import { radius, shadow, typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui/app-image';
 
 import { FavoriteButton } from './favorite-button';
-import { CategoryOverlay, CountdownInline, OrgLine, StockTimeRow } from './product-card-parts';
+import {
+  CategoryOverlay,
+  CountdownInline,
+  OrgLine,
+  orgLineText,
+  StockTimeRow,
+} from './product-card-parts';
 
 export type ProductCardVariant = 'grid' | 'list' | 'slide';
 
@@ -29,6 +35,27 @@ const LIST_PICTURE = 96;
 /** The grid card shows the stock bar from this many units down. */
 const GAUGE_MAX_QUANTITY = 10;
 const SOLD_OUT_VEIL = 'rgba(250,248,245,0.50)';
+/** Card border plus the gap between the picture's corner and the heart. */
+const HEART_INSET = 7;
+/** The list card's padding, border and heart inset, and where its heart sits from the left. */
+const LIST_HEART_TOP = 1 + 12 + 6;
+const LIST_HEART_LEFT = 1 + 12 + LIST_PICTURE - 6 - 36;
+
+/**
+ * What a screen reader says for a card: its visible texts in reading order, the name first
+ * (name, shop, price, discount).
+ */
+export function productCardLabel(product: ProductSummary, name: string): string {
+  const percent = discountPercent(product.standardPrice, product.soldPrice);
+  return [
+    name,
+    orgLineText(product.organisationName, product.organisationCity),
+    formatFCFA(product.soldPrice),
+    percent === null ? '' : `-${percent}%`,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}
 
 /** The category's name in the interface language, once the categories are loaded. */
 function useCategoryName(categoryId: string, language: string): string | null {
@@ -103,6 +130,7 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
     <View style={styles.listPicture}>
       <ImageCarousel
         uris={product.imageUrls}
+        alt={name}
         productId={product.id}
         width={LIST_PICTURE}
         height={LIST_PICTURE}
@@ -116,20 +144,13 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
           variant="soft"
         />
       </View>
-      <View style={styles.topRight}>
-        <FavoriteButton
-          productId={product.id}
-          size={14}
-          variant="overlay"
-          testID={`${id}-favorite`}
-        />
-      </View>
       {categoryName ? <CategoryOverlay name={categoryName} /> : null}
     </View>
   ) : (
     <View>
       <AppImage
         uri={product.imageUrl}
+        alt={name}
         productId={product.id}
         height={variant === 'slide' ? 145 : 165}
         rounded={0}
@@ -142,35 +163,51 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
       <View style={styles.topLeft} pointerEvents="box-none">
         <DiscountBadge standard={product.standardPrice} sold={product.soldPrice} />
       </View>
-      <View style={styles.topRight}>
+    </View>
+  );
+
+  const dimmed = outOfStock ? (isList ? 0.6 : 0.62) : 1;
+
+  // The heart is the card's sibling, laid over its picture: one control never holds another.
+  return (
+    <View
+      testID={`${id}-frame`}
+      style={[
+        variant === 'list' && styles.listFrame,
+        variant === 'slide' && styles.slide,
+        variant === 'grid' && styles.gridFrame,
+      ]}
+    >
+      <Pressable
+        testID={id}
+        accessibilityRole="button"
+        accessibilityLabel={productCardLabel(product, name)}
+        onPress={open}
+        style={({ pressed }) => [
+          styles.card,
+          { backgroundColor: palette.elevated },
+          variant === 'list' && [styles.list, shadow.sm, { borderColor: palette.border }],
+          variant === 'slide' && [styles.slide, shadow.md, { borderColor: palette.borderStrong }],
+          variant === 'grid' && [styles.grid, shadow.md, { borderColor: palette.border }],
+          { opacity: outOfStock ? dimmed : pressed ? 0.85 : 1 },
+        ]}
+      >
+        {picture}
+        {texts}
+      </Pressable>
+      <View
+        style={[isList ? styles.listHeart : styles.stackHeart, { opacity: dimmed }]}
+        pointerEvents="box-none"
+      >
         <FavoriteButton
           productId={product.id}
-          size={variant === 'slide' ? 16 : 18}
+          productName={name}
+          size={isList ? 14 : variant === 'slide' ? 16 : 18}
           variant="overlay"
           testID={`${id}-favorite`}
         />
       </View>
     </View>
-  );
-
-  return (
-    <Pressable
-      testID={id}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${formatFCFA(product.soldPrice)}`}
-      onPress={open}
-      style={({ pressed }) => [
-        styles.card,
-        { backgroundColor: palette.elevated },
-        variant === 'list' && [styles.list, shadow.sm, { borderColor: palette.border }],
-        variant === 'slide' && [styles.slide, shadow.md, { borderColor: palette.borderStrong }],
-        variant === 'grid' && [styles.grid, shadow.md, { borderColor: palette.border }],
-        { opacity: outOfStock ? (isList ? 0.6 : 0.62) : pressed ? 0.85 : 1 },
-      ]}
-    >
-      {picture}
-      {texts}
-    </Pressable>
   );
 }
 
@@ -186,6 +223,10 @@ const styles = StyleSheet.create({
   },
   slide: { width: SLIDE_CARD_WIDTH, borderRadius: radius.xl },
   grid: { width: '100%', maxWidth: CARD_MAX_WIDTH, borderRadius: radius.xl },
+  listFrame: { width: '100%', maxWidth: CARD_MAX_WIDTH },
+  gridFrame: { width: '100%', maxWidth: CARD_MAX_WIDTH },
+  listHeart: { position: 'absolute', top: LIST_HEART_TOP, left: LIST_HEART_LEFT },
+  stackHeart: { position: 'absolute', top: HEART_INSET, right: HEART_INSET },
   listPicture: {
     width: LIST_PICTURE,
     height: LIST_PICTURE,
@@ -193,7 +234,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   topLeft: { position: 'absolute', top: 8, left: 8 },
-  topRight: { position: 'absolute', top: 6, right: 6 },
   veil: {
     position: 'absolute',
     top: 0,

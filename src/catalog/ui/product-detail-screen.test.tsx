@@ -1,10 +1,12 @@
-import '@/i18n';
+import { i18n } from '@/i18n';
 
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { lineFromProduct } from '@/cart/cart-rules';
+import { normalizeSummary } from '@/catalog/normalize';
 import { useThemePreference } from '@/theme';
 
 import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
@@ -279,10 +281,56 @@ describe('adding to the cart', () => {
     });
     await settle();
     mockPlayer.play.mockClear();
+    // Full already: the button is off and says why, and a tap puts nothing in.
+    expect(isDisabled('product-detail-add')).toBe(true);
+    expect(text('product-detail-in-cart')).toBe('Déjà 10 dans ton panier');
+    expect(screen.getByTestId('product-detail-add').props.accessibilityHint).toBe(
+      'Déjà 10 dans ton panier',
+    );
     press('product-detail-add');
     await settle();
     expect(screen.queryByTestId('product-detail-add-feedback')).toBeNull();
     expect(mockPlayer.play).not.toHaveBeenCalled();
+    expect(useCartStore.getState().lines[0]?.quantity).toBe(10);
+
+    // Taking units out of the cart turns the button back on.
+    act(() => useCartStore.getState().updateQuantity('p-1', 4));
+    expect(isDisabled('product-detail-add')).toBe(false);
+    expect(screen.queryByTestId('product-detail-in-cart')).toBeNull();
+    expect(text('product-detail-bar-limit')).toBe('Maximum 10 unités par commande');
+  });
+
+  test('a line whose whole stock is in the cart disables adding, in English too', async () => {
+    product = productBody({ quantity: 3 });
+    const line = lineFromProduct(
+      {
+        id: 'p-1',
+        organisationId: 'org-1',
+        organisationName: 'Super U',
+        organisationCity: 'Douala',
+        imageUrl: null,
+        soldPrice: 1800,
+        standardPrice: 3000,
+        quantity: 3,
+        expirationDate: null,
+      },
+      'Croissants au beurre',
+      3,
+    );
+    useCartStore.setState({ lines: [line] });
+    await act(async () => {
+      await i18n.changeLanguage('en');
+    });
+    try {
+      renderProduct();
+      await settle();
+      expect(isDisabled('product-detail-add')).toBe(true);
+      expect(text('product-detail-in-cart')).toBe('Already 3 in your cart');
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('fr');
+      });
+    }
   });
 
   test('a failing sound is turned off for the rest of the run, silently', async () => {
@@ -312,6 +360,48 @@ test('stock falling from 12 to 2 while 6 are chosen brings the choice down to 2'
   await settle();
   expect(text('quantity-value')).toBe('2');
   expect(text('product-detail-limit')).toBe('Maximum 2 unités par commande');
+});
+
+describe('without a network', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  test('nothing cached: the offline state, whose retry runs once the connection is back', async () => {
+    onlineManager.setOnline(false);
+    renderProduct();
+    await settle();
+    expect(screen.getByTestId('product-detail-offline')).toBeTruthy();
+    expect(screen.getByText('Pas de connexion. Vérifie ton réseau.')).toBeTruthy();
+    expect(screen.queryByTestId('product-detail-loading')).toBeNull();
+    expect(sent.filter((r) => r.path === '/products/p-1')).toHaveLength(0);
+    press('error-retry');
+    await settle();
+    expect(sent.filter((r) => r.path === '/products/p-1')).toHaveLength(0);
+
+    await act(async () => {
+      onlineManager.setOnline(true);
+    });
+    await settle();
+    expect(screen.getByText('Croissants au beurre')).toBeTruthy();
+    expect(sent.filter((r) => r.path === '/products/p-1').length).toBeGreaterThanOrEqual(1);
+  });
+
+  test('a deal a cached list showed opens from that record', async () => {
+    client.setQueryData(['products', 'expiring', 8, {}], {
+      data: [normalizeSummary(productBody())],
+      page: 0,
+      size: 8,
+      totalItems: 1,
+      totalPages: 1,
+      hasNext: false,
+      appliedRadiusKm: null,
+    });
+    onlineManager.setOnline(false);
+    renderProduct();
+    await settle();
+    expect(screen.queryByTestId('product-detail-offline')).toBeNull();
+    expect(screen.getByText('Croissants au beurre')).toBeTruthy();
+    expect(text('product-detail-total')).toBe('1 800 FCFA');
+  });
 });
 
 test('a product that cannot be loaded shows the server message and a retry', async () => {

@@ -79,6 +79,18 @@ export function ProductDetailScreen() {
   const id = routeId(rawId);
   const product = useProduct(id);
 
+  // Offline with nothing cached: the fetch waits for the network, so say so instead of loading.
+  if (product.isPending && product.fetchStatus === 'paused') {
+    return (
+      <Frame>
+        <ErrorState
+          testID="product-detail-offline"
+          message={t('common.offline')}
+          onRetry={() => void product.refetch()}
+        />
+      </Frame>
+    );
+  }
   if (product.isPending && id !== '') {
     return (
       <Frame>
@@ -166,10 +178,17 @@ function LoadedProduct({
     pickupAddressText(shop, product.organisationCity) ?? t('product.addressUnavailable');
   const limit = getCartItemLimit(product.quantity);
   const [selected, setSelected] = useSelectedQuantity(routeProductId, limit);
+  const cartLine = useCartStore((state) =>
+    state.lines.find((line) => line.productId === product.id),
+  );
+  const inCart = cartLine?.quantity ?? 0;
+  // The cart holds a line up to its own limit; once there, adding would do nothing.
+  const full = cartLine !== undefined && inCart >= Math.min(cartLine.maxQuantity, limit);
+  const canAdd = !unavailable && !full;
   const saving = product.standardPrice - product.soldPrice;
 
   const handleAdd = () => {
-    if (unavailable) return;
+    if (!canAdd) return;
     const cart = useCartStore.getState();
     const existing = cart.lines.find((line) => line.productId === product.id);
     const before = existing?.quantity ?? 0;
@@ -199,6 +218,7 @@ function LoadedProduct({
     );
 
   const maxPerOrder = t('product.maxPerOrder', { count: limit });
+  const inCartText = full ? t('productLimit.inCart', { count: inCart }) : null;
 
   return (
     <View
@@ -214,6 +234,7 @@ function LoadedProduct({
           <ImageCarousel
             testID="product-detail-carousel"
             uris={product.imageUrls}
+            alt={name}
             productId={product.id}
             width={width}
             height={MEDIA_HEIGHT}
@@ -378,15 +399,19 @@ function LoadedProduct({
           </Text>
         </View>
         <View style={styles.addArea}>
-          <Text numberOfLines={2} style={[styles.barLimit, { color: palette.muted }]}>
-            {maxPerOrder}
+          <Text
+            testID={inCartText ? 'product-detail-in-cart' : 'product-detail-bar-limit'}
+            numberOfLines={2}
+            style={[styles.barLimit, { color: palette.muted }]}
+          >
+            {inCartText ?? maxPerOrder}
           </Text>
           <View>
             {feedback.label ? (
               <Animated.Text
                 testID="product-detail-add-feedback"
                 pointerEvents="none"
-                style={[styles.feedback, { color: palette.primary }, feedback.labelStyle]}
+                style={[styles.feedback, { color: palette.primaryText }, feedback.labelStyle]}
               >
                 {feedback.label}
               </Animated.Text>
@@ -396,14 +421,15 @@ function LoadedProduct({
                 testID="product-detail-add"
                 accessibilityRole="button"
                 accessibilityLabel={t('product.addToCart')}
-                accessibilityState={{ disabled: unavailable }}
-                disabled={unavailable}
+                accessibilityHint={inCartText ?? undefined}
+                accessibilityState={{ disabled: !canAdd }}
+                disabled={!canAdd}
                 hitSlop={layout.hitSlop}
                 onPress={handleAdd}
                 style={({ pressed }) => [
                   styles.addButton,
-                  { backgroundColor: palette.primary },
-                  { opacity: unavailable ? 0.4 : pressed ? 0.85 : 1 },
+                  { backgroundColor: palette.primaryStrong },
+                  { opacity: !canAdd ? 0.4 : pressed ? 0.85 : 1 },
                 ]}
               >
                 <ShoppingCartSimpleIcon size={20} color={palette.white} weight="bold" />
@@ -422,7 +448,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   frameBack: { position: 'absolute', left: spacing.xl },
   scrollContent: { paddingBottom: spacing['2xl'] },
-  whatsApp: { backgroundColor: brands.whatsappStrong, borderColor: brands.whatsappStrong },
+  whatsApp: { backgroundColor: brands.whatsappDeep, borderColor: brands.whatsappDeep },
   veil: {
     ...StyleSheet.absoluteFill,
     backgroundColor: SOLD_OUT_VEIL,

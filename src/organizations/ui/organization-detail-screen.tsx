@@ -79,7 +79,10 @@ function ShopDetails({ organization }: { organization: Organization }) {
           {organization.name}
         </Text>
         {organization.enabled ? null : (
-          <Text testID="organization-disabled" style={[styles.disabled, { color: palette.danger }]}>
+          <Text
+            testID="organization-disabled"
+            style={[styles.disabled, { color: palette.dangerText }]}
+          >
             {t('organization.unavailable')}
           </Text>
         )}
@@ -91,7 +94,7 @@ function ShopDetails({ organization }: { organization: Organization }) {
           style={[styles.stats, { backgroundColor: palette.primarySoft }]}
         >
           <PackageIcon size={20} color={palette.primary} weight="fill" />
-          <Text style={[styles.statsText, { color: palette.primaryDark }]}>
+          <Text style={[styles.statsText, { color: palette.primaryText }]}>
             {t('organization.activeProducts', { count: organization.stats.activeProductCount })}
           </Text>
         </View>
@@ -139,7 +142,7 @@ function ShopDetails({ organization }: { organization: Organization }) {
               style={({ pressed }) => [
                 styles.contactButton,
                 styles.whatsapp,
-                { backgroundColor: brands.whatsappStrong, opacity: pressed ? 0.85 : 1 },
+                { backgroundColor: brands.whatsappDeep, opacity: pressed ? 0.85 : 1 },
               ]}
             >
               <WhatsappLogoIcon size={18} color={palette.white} weight="fill" />
@@ -153,7 +156,9 @@ function ShopDetails({ organization }: { organization: Organization }) {
 
       {organization.description ? (
         <Card variant="outlined" style={styles.section}>
-          <Text style={[styles.sectionTitle, { color: palette.ink }]}>{t('product.about')}</Text>
+          <Text accessibilityRole="header" style={[styles.sectionTitle, { color: palette.ink }]}>
+            {t('shopPage.about')}
+          </Text>
           <Text testID="organization-description" style={[styles.body, { color: palette.inkSoft }]}>
             {organization.description}
           </Text>

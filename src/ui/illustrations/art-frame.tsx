@@ -24,6 +24,7 @@ export function ArtFrame({ width = ART_WIDTH, testID, draw, name }: ArtFrameProp
       viewBox={`0 0 ${ART_WIDTH} ${ART_HEIGHT}`}
       testID={testID ?? name}
       accessibilityElementsHidden
+      aria-hidden
       importantForAccessibility="no-hide-descendants"
     >
       <Ellipse cx={105} cy={153} rx={68} ry={8} fill={palette.primarySoft} />

@@ -50,6 +50,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
   return (
     <Modal
       visible={visible}
+      accessibilityLabel={t('zone.title')}
       transparent
       animationType="fade"
       statusBarTranslucent
@@ -58,6 +59,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
       <View style={styles.root}>
         <Pressable
           testID="zone-sheet-backdrop"
+          accessibilityRole="button"
           accessibilityLabel={t('common.cancel')}
           style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
           onPress={onClose}
@@ -107,7 +109,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
               <View style={[styles.badge, badgeColors(mode === 'gps', palette)]}>
                 <CrosshairIcon
                   size={18}
-                  color={mode === 'gps' ? palette.white : palette.primary}
+                  color={mode === 'gps' ? palette.white : palette.primaryText}
                   weight="bold"
                 />
               </View>
@@ -133,7 +135,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
                       <Text
                         style={[
                           styles.badgeText,
-                          { color: active ? palette.white : palette.primary },
+                          { color: active ? palette.white : palette.primaryText },
                         ]}
                       >
                         {name.trim().charAt(0).toLocaleUpperCase()}
@@ -151,7 +153,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
 }
 
 function badgeColors(active: boolean, palette: Palette) {
-  return { backgroundColor: active ? palette.primary : palette.primarySoft };
+  return { backgroundColor: active ? palette.primaryStrong : palette.primarySoft };
 }
 
 interface ZoneRowProps {

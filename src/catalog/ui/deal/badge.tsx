@@ -11,15 +11,15 @@ export function badgeColors(
 ): { background: string; text: string } {
   switch (tone) {
     case 'success':
-      return { background: palette.successSoft, text: palette.success };
+      return { background: palette.successSoft, text: palette.successText };
     case 'warning':
-      return { background: palette.warningSoft, text: palette.warning };
+      return { background: palette.warningSoft, text: palette.warningText };
     case 'danger':
-      return { background: palette.dangerSoft, text: palette.danger };
+      return { background: palette.dangerSoft, text: palette.dangerText };
     case 'info':
       return { background: palette.infoSoft, text: palette.info };
     case 'primary':
-      return { background: palette.primarySoft, text: palette.primary };
+      return { background: palette.primarySoft, text: palette.primaryText };
     case 'neutral':
       return { background: palette.surface, text: palette.muted };
   }

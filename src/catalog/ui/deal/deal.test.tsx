@@ -14,12 +14,12 @@ import { StockBadge } from './stock-badge';
 beforeEach(() => useThemePreference.setState({ mode: 'light' }));
 
 const TONES: Record<BadgeTone, [keyof Palette, keyof Palette]> = {
-  success: ['successSoft', 'success'],
-  warning: ['warningSoft', 'warning'],
-  danger: ['dangerSoft', 'danger'],
+  success: ['successSoft', 'successText'],
+  warning: ['warningSoft', 'warningText'],
+  danger: ['dangerSoft', 'dangerText'],
   info: ['infoSoft', 'info'],
   neutral: ['surface', 'muted'],
-  primary: ['primarySoft', 'primary'],
+  primary: ['primarySoft', 'primaryText'],
 };
 
 /** Background and text colours of the badge showing `text`. */
@@ -106,10 +106,10 @@ describe('DiscountBadge', () => {
     expect(screen.getByText(text)).toBeTruthy();
   });
 
-  test('solid: a primary pill with white text and outline; soft: primarySoft with primary text', () => {
+  test('solid: a strong primary pill with white text and outline; soft: primarySoft with primary text', () => {
     const { rerender } = render(<DiscountBadge standard={1000} sold={700} testID="discount" />);
     expect(StyleSheet.flatten(screen.getByTestId('discount').props.style)).toMatchObject({
-      backgroundColor: palette.primary,
+      backgroundColor: palette.primaryStrong,
       borderColor: palette.white,
       borderWidth: 1.5,
     });
@@ -124,7 +124,7 @@ describe('DiscountBadge', () => {
       palette.primarySoft,
     );
     expect(StyleSheet.flatten(screen.getByText('-30%').props.style)).toMatchObject({
-      color: palette.primary,
+      color: palette.primaryText,
       fontSize: 11,
     });
   });
@@ -144,7 +144,7 @@ describe('PriceTag', () => {
   test('strikes out a higher standard price, sized by the tag size', () => {
     render(<PriceTag soldPrice={7000} standardPrice={10000} size="lg" />);
     expect(StyleSheet.flatten(screen.getByText('7 000 FCFA').props.style)).toMatchObject({
-      color: palette.primary,
+      color: palette.primaryText,
       fontSize: 24,
     });
     expect(StyleSheet.flatten(screen.getByText('10 000 FCFA').props.style)).toMatchObject({

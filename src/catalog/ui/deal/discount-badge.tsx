@@ -31,7 +31,9 @@ export function DiscountBadge({
         testID={testID}
         style={[styles.pill, styles.softPill, { backgroundColor: palette.primarySoft }]}
       >
-        <Text style={[styles.label, { color: palette.primary, fontSize: size === 'sm' ? 11 : 12 }]}>
+        <Text
+          style={[styles.label, { color: palette.primaryText, fontSize: size === 'sm' ? 11 : 12 }]}
+        >
           {label}
         </Text>
       </View>
@@ -46,7 +48,7 @@ export function DiscountBadge({
         styles.pill,
         styles.solidPill,
         shadow.sm,
-        { backgroundColor: palette.primary, borderColor: palette.white },
+        { backgroundColor: palette.primaryStrong, borderColor: palette.white },
       ]}
     >
       <TagIcon size={textSize} color={palette.white} weight="fill" />

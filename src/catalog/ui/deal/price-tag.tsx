@@ -27,7 +27,7 @@ export function PriceTag({ soldPrice, standardPrice, size = 'md', style, testID 
   return (
     <View style={[styles.row, style]} testID={testID}>
       <Text
-        style={[styles.sold, { color: palette.primary, fontSize: fonts.sold }]}
+        style={[styles.sold, { color: palette.primaryText, fontSize: fonts.sold }]}
         numberOfLines={1}
       >
         {formatFCFA(soldPrice)}

@@ -62,7 +62,10 @@ export function CategoryCircle({ label, imageUrl, active, onPress, testID }: Cat
             testID={testID ? `${testID}-image` : undefined}
           />
         ) : (
-          <Text style={[styles.initial, { color: active ? palette.primary : palette.inkSoft }]}>
+          <Text
+            aria-hidden
+            style={[styles.initial, { color: active ? palette.primaryText : palette.inkSoft }]}
+          >
             {initialOf(label)}
           </Text>
         )}
@@ -73,7 +76,7 @@ export function CategoryCircle({ label, imageUrl, active, onPress, testID }: Cat
         style={[
           styles.label,
           {
-            color: active ? palette.primary : palette.inkSoft,
+            color: active ? palette.primaryText : palette.inkSoft,
             fontFamily: active ? typography.bodyBold : typography.bodyMedium,
           },
         ]}
@@ -158,7 +161,9 @@ export function CityCircle({
       onPress={onPress}
       testID={testID}
     >
-      <Text style={[styles.initial, { color: palette.primary }]}>{initialOf(city)}</Text>
+      <Text aria-hidden style={[styles.initial, { color: palette.primaryText }]}>
+        {initialOf(city)}
+      </Text>
     </NamedCircle>
   );
 }

@@ -36,7 +36,7 @@ export function HomeHeader({ onOpenZone }: { onOpenZone: () => void }) {
         <Pressable
           testID="home-zone-chip"
           accessibilityRole="button"
-          accessibilityLabel={t('zone.title')}
+          accessibilityLabel={`${zoneLabel}, ${t('zone.title')}`}
           accessibilityHint={t('zone.subtitle')}
           onPress={onOpenZone}
           style={({ pressed }) => [
@@ -66,12 +66,17 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
       <Pressable
         testID="home-banner"
         accessibilityRole="button"
-        accessibilityLabel={`${t('home.title')}. ${t('home.heroSubtitle')}`}
+        accessibilityLabel={[
+          t('home.flashTag'),
+          t('home.title'),
+          t('home.heroSubtitle'),
+          t('home.exploreDeals'),
+        ].join('. ')}
         onPress={onExplore}
         style={({ pressed }) => [
           styles.banner,
           shadow.md,
-          { backgroundColor: palette.primary },
+          { backgroundColor: palette.primaryStrong },
           pressed && styles.pressed,
         ]}
       >
@@ -81,10 +86,10 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
         <Text style={[styles.bannerTitle, { color: palette.white }]}>{t('home.title')}</Text>
         <Text style={[styles.bannerText, { color: palette.white }]}>{t('home.heroSubtitle')}</Text>
         <View style={[styles.explore, { backgroundColor: palette.elevated }]}>
-          <Text style={[styles.exploreText, { color: palette.primary }]}>
+          <Text style={[styles.exploreText, { color: palette.primaryText }]}>
             {t('home.exploreDeals')}
           </Text>
-          <ArrowRightIcon size={14} color={palette.primary} weight="bold" />
+          <ArrowRightIcon size={14} color={palette.primaryText} weight="bold" />
         </View>
       </Pressable>
       <Pressable

@@ -61,8 +61,10 @@ export function SectionHeader({
           onPress={onSeeMore}
           style={({ pressed }) => [styles.seeAll, pressed && styles.pressed]}
         >
-          <Text style={[styles.seeAllText, { color: palette.primary }]}>{t('home.seeAll')}</Text>
-          <ArrowRightIcon size={14} color={palette.primary} weight="bold" />
+          <Text style={[styles.seeAllText, { color: palette.primaryText }]}>
+            {t('home.seeAll')}
+          </Text>
+          <ArrowRightIcon size={14} color={palette.primaryText} weight="bold" />
         </Pressable>
       ) : null}
     </View>

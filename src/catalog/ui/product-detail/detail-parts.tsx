@@ -19,8 +19,8 @@ export function CountdownBadge({
   const now = useNow();
   return (
     <View testID={testID} style={[styles.countdown, { backgroundColor: palette.dangerSoft }]}>
-      <ClockIcon size={13} color={palette.danger} weight="bold" />
-      <Text style={[styles.countdownText, { color: palette.danger }]}>
+      <ClockIcon size={13} color={palette.dangerText} weight="bold" />
+      <Text style={[styles.countdownText, { color: palette.dangerText }]}>
         {getClockDisplay(msUntil(expirationDate, now))}
       </Text>
     </View>

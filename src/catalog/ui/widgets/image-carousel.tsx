@@ -16,6 +16,8 @@ export type ImageCarouselProps = {
   width: number;
   height: number;
   rounded?: RadiusToken;
+  /** The product's name, given to every picture for screen readers. */
+  alt?: string;
   testID?: string;
 };
 
@@ -35,6 +37,7 @@ export function ImageCarousel({
   width,
   height,
   rounded = 'md',
+  alt = '',
   testID = 'image-carousel',
 }: ImageCarouselProps) {
   const { palette } = useThemePalette();
@@ -48,6 +51,7 @@ export function ImageCarousel({
         <AppImage
           testID={`${testID}-page-0`}
           uri={pages[0]}
+          alt={alt}
           productId={productId}
           width={width}
           height={height}
@@ -80,6 +84,7 @@ export function ImageCarousel({
           <AppImage
             testID={`${testID}-page-${index}`}
             uri={item}
+            alt={alt}
             productId={productId}
             width={width}
             height={height}

@@ -29,7 +29,7 @@ export function SoldOutBadge({ size = 'md', testID = 'sold-out-badge' }: SoldOut
     >
       <Text
         numberOfLines={1}
-        style={[styles.label, { color: palette.white, fontSize: metrics.fontSize }]}
+        style={[styles.label, { color: palette.elevated, fontSize: metrics.fontSize }]}
       >
         {t('product.outOfStock').toLocaleUpperCase()}
       </Text>

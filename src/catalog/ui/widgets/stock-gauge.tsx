@@ -21,6 +21,14 @@ const LEVEL_COLOUR: Record<StockLevel, keyof Palette> = {
   ok: 'success',
 };
 
+/** The level's colour for its text, readable on cards and pages. */
+const LEVEL_TEXT_COLOUR: Record<StockLevel, keyof Palette> = {
+  out: 'muted',
+  critical: 'dangerText',
+  low: 'warningText',
+  ok: 'successText',
+};
+
 /** Twelve units or more fill the bar; any stock at all shows a sliver. */
 export const FULL_GAUGE_QUANTITY = 12;
 const MIN_FILL = 0.08;
@@ -48,11 +56,14 @@ export function StockGauge({
   const colour = palette[LEVEL_COLOUR[level]];
   const barHeight = variant === 'full' ? 6 : 4;
   const fraction = fillFraction(quantity);
+  const levelText =
+    level === 'out' ? t('product.outOfStockFun') : t('product.stockLeft', { count: quantity });
 
   const bar = (
     <View
       testID={`${testID}-track`}
       accessibilityRole="progressbar"
+      accessibilityLabel={levelText}
       accessibilityValue={{ min: 0, max: FULL_GAUGE_QUANTITY, now: Math.max(0, quantity) }}
       style={[styles.track, { height: barHeight, backgroundColor: palette.surface }]}
     >
@@ -70,10 +81,11 @@ export function StockGauge({
       <View style={styles.header}>
         <PackageIcon size={16} color={colour} weight="fill" />
         <Text numberOfLines={1} style={styles.headerText}>
-          <Text testID={`${testID}-label`} style={[styles.level, { color: colour }]}>
-            {level === 'out'
-              ? t('product.outOfStockFun')
-              : t('product.stockLeft', { count: quantity })}
+          <Text
+            testID={`${testID}-label`}
+            style={[styles.level, { color: palette[LEVEL_TEXT_COLOUR[level]] }]}
+          >
+            {levelText}
           </Text>
           {level === 'critical' ? (
             <Text

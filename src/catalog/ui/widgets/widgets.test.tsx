@@ -14,27 +14,36 @@ beforeEach(() => useThemePreference.setState({ mode: 'light' }));
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
 describe('StockGauge', () => {
-  test.each<[number, StockLevel, keyof Palette, string, string, boolean]>([
-    [0, 'out', 'mutedSoft', '0%', 'Victime de son succès', false],
-    [-3, 'out', 'mutedSoft', '0%', 'Victime de son succès', false],
-    [1, 'critical', 'danger', `${(1 / 12) * 100}%`, '1 restant', true],
-    [3, 'critical', 'danger', '25%', '3 restants', true],
-    [4, 'low', 'warning', `${(4 / 12) * 100}%`, '4 restants', false],
-    [10, 'low', 'warning', `${(10 / 12) * 100}%`, '10 restants', false],
-    [11, 'ok', 'success', `${(11 / 12) * 100}%`, '11 restants', false],
-    [12, 'ok', 'success', '100%', '12 restants', false],
-    [40, 'ok', 'success', '100%', '40 restants', false],
-  ])('%s units: %s, %s, bar at %s', (quantity, _level, colour, width, label, hurry) => {
-    render(<StockGauge quantity={quantity} />);
-    expect(screen.getByTestId('stock-gauge-label')).toHaveTextContent(label);
-    expect(styleOf('stock-gauge-label').color).toBe(palette[colour]);
-    expect(styleOf('stock-gauge-fill')).toMatchObject({ width, backgroundColor: palette[colour] });
-    expect(styleOf('stock-gauge-track')).toMatchObject({
-      height: 6,
-      backgroundColor: palette.surface,
-    });
-    expect(screen.queryByText(/dépêche-toi/) !== null).toBe(hurry);
-  });
+  type Row = [number, StockLevel, keyof Palette, keyof Palette, string, string, boolean];
+  test.each<Row>([
+    [0, 'out', 'mutedSoft', 'muted', '0%', 'Victime de son succès', false],
+    [-3, 'out', 'mutedSoft', 'muted', '0%', 'Victime de son succès', false],
+    [1, 'critical', 'danger', 'dangerText', `${(1 / 12) * 100}%`, '1 restant', true],
+    [3, 'critical', 'danger', 'dangerText', '25%', '3 restants', true],
+    [4, 'low', 'warning', 'warningText', `${(4 / 12) * 100}%`, '4 restants', false],
+    [10, 'low', 'warning', 'warningText', `${(10 / 12) * 100}%`, '10 restants', false],
+    [11, 'ok', 'success', 'successText', `${(11 / 12) * 100}%`, '11 restants', false],
+    [12, 'ok', 'success', 'successText', '100%', '12 restants', false],
+    [40, 'ok', 'success', 'successText', '100%', '40 restants', false],
+  ])(
+    '%s units: %s, bar in %s, text in %s, bar at %s',
+    (quantity, _level, colour, text, width, label, hurry) => {
+      render(<StockGauge quantity={quantity} />);
+      expect(screen.getByTestId('stock-gauge-label')).toHaveTextContent(label);
+      expect(styleOf('stock-gauge-label').color).toBe(palette[text]);
+      // The bar is named by the same text, so a screen reader tells what it measures.
+      expect(screen.getByTestId('stock-gauge-track').props.accessibilityLabel).toBe(label);
+      expect(styleOf('stock-gauge-fill')).toMatchObject({
+        width,
+        backgroundColor: palette[colour],
+      });
+      expect(styleOf('stock-gauge-track')).toMatchObject({
+        height: 6,
+        backgroundColor: palette.surface,
+      });
+      expect(screen.queryByText(/dépêche-toi/) !== null).toBe(hurry);
+    },
+  );
 
   test('a sliver of stock still shows on the bar; the compact gauge is the bar alone, 4 high', () => {
     render(<StockGauge quantity={0.5} variant="compact" />);

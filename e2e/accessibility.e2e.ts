@@ -1,0 +1,116 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { API, DEMO_BUYER, expect, listDeals, test } from './support';
+
+type Scheme = 'light' | 'dark';
+type Locale = { tag: string; language: 'fr' | 'en' };
+
+const SCHEMES: Scheme[] = ['light', 'dark'];
+const LOCALES: Locale[] = [
+  { tag: 'fr-FR', language: 'fr' },
+  { tag: 'en-GB', language: 'en' },
+];
+
+/** Impacts that fail the journey; minor and moderate findings are listed but let it pass. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+type Finding = { rule: string; impact: string; help: string; targets: string[] };
+
+type AxeNode = {
+  target: unknown[];
+  html: string;
+  any: { data?: unknown }[];
+};
+
+/** Where a finding is, in a line: the element's last selector, its markup and axe's measures. */
+function describeNode(node: AxeNode): string {
+  const selector = String(node.target.at(-1) ?? '')
+    .split(' > ')
+    .slice(-2)
+    .join(' > ');
+  const data = node.any.find((check) => check.data)?.data;
+  const measures =
+    data && typeof data === 'object' && 'contrastRatio' in data ? ` ${JSON.stringify(data)}` : '';
+  return `${selector} ${node.html.slice(0, 160)}${measures}`;
+}
+
+/**
+ * Runs axe over the page as it stands and returns the blocking findings, each with the elements
+ * it was found on, so that a failure says what to mend.
+ */
+async function blockingFindings(page: Page): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .analyze();
+  return results.violations
+    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      help: violation.help,
+      targets: violation.nodes.map((node) => describeNode(node)),
+    }));
+}
+
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // Entry animations and the shimmer settle before the page is read.
+  await page.waitForTimeout(600);
+  const findings = await blockingFindings(page);
+  expect.soft(findings, `${screen}: serious or critical accessibility violations`).toEqual([]);
+}
+
+for (const locale of LOCALES) {
+  for (const scheme of SCHEMES) {
+    test.describe(`${locale.language}, ${scheme}`, () => {
+      test.use({ locale: locale.tag, colorScheme: scheme });
+
+      test('home and the zone sheet', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+        await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+        await expect(page.locator('html')).toHaveAttribute('lang', locale.language);
+        await expectAccessible(page, 'home');
+
+        await page.getByTestId('home-zone-chip').click();
+        await expect(page.getByTestId('zone-sheet')).toBeVisible();
+        await expectAccessible(page, 'zone sheet');
+      });
+
+      test('a product and its shop', async ({ page, request }) => {
+        const deals = await listDeals(request, { page: 0, size: 15 });
+        const deal = deals.find((candidate) => candidate.quantity >= 1) ?? deals[0]!;
+        await page.goto(`/product/${deal.id}`);
+        await expect(page.getByTestId('product-detail-add')).toBeVisible();
+        await expectAccessible(page, 'product');
+
+        const product = (await (await request.get(`${API}/products/${deal.id}`)).json()) as {
+          organisationId?: string;
+          organization?: { id: string };
+        };
+        const shopId = product.organization?.id ?? product.organisationId;
+        expect(shopId, 'the deal names its shop').toBeTruthy();
+        await page.goto(`/organization/${shopId}`);
+        await expect(page.getByTestId('organization-name')).toBeVisible();
+        await expect(page.getByTestId('organization-deals')).toBeVisible();
+        await expectAccessible(page, 'shop');
+      });
+
+      test('the sign-in, registration and code screens', async ({ page }) => {
+        await page.goto('/sign-in');
+        await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+        await expectAccessible(page, 'sign-in');
+
+        await page.goto('/register');
+        await expect(page.getByTestId('register-screen')).toBeVisible();
+        await expectAccessible(page, 'register');
+
+        await page.goto('/sign-in');
+        await page.getByTestId('phone-input').fill(DEMO_BUYER.replace(/^\+237/, ''));
+        await page.getByTestId('sign-in-submit').click();
+        await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+        await expectAccessible(page, 'code');
+      });
+    });
+  }
+}
