@@ -1,5 +1,3 @@
-import '@/i18n';
-
 import { i18n } from '@/i18n';
 import { ApiError } from '@/core/api-error';
 
