@@ -10,6 +10,7 @@ import type { AppContext } from '../context.ts';
 import { isUniqueViolation, lockKey, withRetry } from '../db/database.ts';
 import { nextSeq } from '../db/next-seq.ts';
 import { badRequest, conflict, HttpError, notFound } from '../http/errors.ts';
+import { userKey } from '../http/owner.ts';
 import { PAYMENT_MESSAGES } from '../payments/messages.ts';
 import { MOMO_OPERATORS, parseE164MomoNumber } from '../payments/momo.ts';
 import {
@@ -327,6 +328,17 @@ export async function createOrder(
           })
           .execute();
         await insertSubOrders(trx, { id: orderId, code }, subOrders);
+        // The ordered products leave the buyer's cart with the order, so a reload right after
+        // an order never shows them back, whether or not the app's own clear got through.
+        await trx
+          .deleteFrom('cart_items')
+          .where('owner_key', '=', userKey(userId))
+          .where(
+            'product_id',
+            'in',
+            lines.map(({ product }) => product.id),
+          )
+          .execute();
         if (idempotencyKey !== null) {
           await trx
             .insertInto('order_idempotency_keys')
