@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryProvider } from '@/core/query-provider';
 import { ThemedStatusBar, useThemePalette } from '@/theme';
+import { DocumentLanguage } from '@/ui/document-language';
 
 /** The providers every screen shares, from the outside in. */
 export function AppProviders({ children }: { children: ReactNode }) {
@@ -14,6 +15,7 @@ export function AppProviders({ children }: { children: ReactNode }) {
       <SafeAreaProvider>
         <QueryProvider>
           <ThemedStatusBar />
+          <DocumentLanguage />
           {children}
         </QueryProvider>
       </SafeAreaProvider>

@@ -8,6 +8,7 @@ export { Card } from './card';
 export type { CardProps, CardVariant } from './card';
 export { DialogHost, dismissAllDialogs, showDialog } from './dialog';
 export type { DialogButton } from './dialog';
+export { DocumentLanguage, useDocumentLanguage } from './document-language';
 export { EmptyState } from './empty-state';
 export type { EmptyStateProps, StateAction } from './empty-state';
 export { ErrorState } from './error-state';

@@ -1,0 +1,1 @@
+export { NotFoundScreen as default } from '@/catalog/ui/not-found-screen';
