@@ -12,6 +12,7 @@ import {
   newIdempotencyKey,
   OrdersRepository,
   paymentMethodsKeys,
+  settingsKeys,
   subOrdersFrom,
   toE164,
   useCreateOrder,
@@ -201,6 +202,8 @@ export function useCheckoutPay({
       }
       if (!settings) {
         setError({ message: t('order.settingsUnavailable'), action: null });
+        // Asked again, so that the next press can go through.
+        void queryClient.invalidateQueries({ queryKey: settingsKeys.order });
         return;
       }
       const cash = choice.mode === 'CASH';
@@ -260,7 +263,7 @@ export function useCheckoutPay({
         idempotencyKey: keyRef.current.key,
       });
     },
-    [barredAlert, reportBlockers, router, send, settings, t, verify],
+    [barredAlert, queryClient, reportBlockers, router, send, settings, t, verify],
   );
 
   /** Runs `work` unless a run is under way; busy from this very call until it ends. */

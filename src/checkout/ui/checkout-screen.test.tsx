@@ -296,3 +296,61 @@ test('the cart empty once loaded sends the screen home', async () => {
   await settleOnRealClock(3);
   expect(screen.getByTestId('home')).toBeTruthy();
 });
+
+test('without the order settings nothing is sent, and they are asked again for the next press', async () => {
+  const sent = scriptApi((request) =>
+    request.path === '/settings'
+      ? jsonResponse(500, { message: 'panne' })
+      : jsonResponse(200, { blocked: false, retryAfterSeconds: 0 }),
+  );
+  signInAs('u1');
+  await openWithCart();
+  const reads = sent.filter((request) => request.path === '/settings').length;
+
+  fireEvent.press(payButton());
+  await settleOnRealClock(4);
+  expect(screen.getByTestId('checkout-error-text')).toHaveTextContent(
+    'Paramètres système indisponibles. Réessaie.',
+  );
+  expect(orderPosts(sent)).toHaveLength(0);
+  expect(sent.filter((request) => request.path === '/settings').length).toBeGreaterThan(reads);
+});
+
+test('a deal too close to its expiry for cash offers to remove it or to pay online', async () => {
+  const sent = scriptApi((request) => {
+    if (request.path === '/settings') return jsonResponse(200, SETTINGS);
+    if (request.path === '/products/batch-validate') {
+      return jsonResponse(200, {
+        results: [
+          {
+            productId: 'p1',
+            available: true,
+            enoughStock: true,
+            currentQuantity: 10,
+            currentSoldPrice: 5000,
+            expiringSoonForCash: true,
+          },
+        ],
+      });
+    }
+    if (request.path === '/orders/reservation-status') {
+      return jsonResponse(200, { blocked: false, retryAfterSeconds: 0 });
+    }
+    return new Response(null, { status: 204 });
+  });
+  signInAs('u1');
+  await openWithCart();
+
+  fireEvent.press(payButton());
+  await settleOnRealClock(4);
+  expect(screen.getByTestId('dialog-title')).toHaveTextContent('Paiement cash indisponible');
+  expect(screen.getByTestId('dialog-message')).toHaveTextContent(
+    'Ces produits expirent trop tôt pour un retrait en espèces : Produit p1 Retire-les du panier ou paie en ligne (Mobile Money).',
+    { normalizeWhitespace: true },
+  );
+  fireEvent.press(screen.getByTestId('cash-expiring-pay-online'));
+  await settleOnRealClock(1);
+  expect(screen.getByTestId('checkout-payment-mode-label')).toHaveTextContent('MTN MoMo');
+  expect(screen.getByTestId('checkout-new-number')).toBeTruthy();
+  expect(orderPosts(sent)).toHaveLength(0);
+});
