@@ -1,5 +1,6 @@
 // Writing a notification: the user's history row, in the user's language, and one entry in the
-// push outbox per device registered for that user (no push service is reachable from here).
+// push outbox per device registered for that user; the push sender delivers the outbox when a
+// push service is configured.
 import { randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Clock } from '../clock.ts';
@@ -93,6 +94,11 @@ export async function notifyUser(
         body,
         data,
         created_at: at,
+        status: 'PENDING',
+        attempts: 0,
+        next_attempt_at: null,
+        last_error: null,
+        delivered_at: null,
       })
       .execute();
   }

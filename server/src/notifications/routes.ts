@@ -7,6 +7,8 @@ import { notFound, type LocalText } from '../http/errors.ts';
 import { pageQuery, toPage } from '../http/paging.ts';
 import { idParam } from '../http/params.ts';
 import { parseData } from './notify.ts';
+import { createPushSender } from './push-sender.ts';
+import { loadPushSettings } from './push-settings.ts';
 import type { NotificationsTables } from './schema.ts';
 
 export const NOTIFICATION_MESSAGES = {
@@ -54,6 +56,19 @@ async function ownNotification(ctx: AppContext, userId: string, id: string) {
 export const notificationsModule: AppModule = {
   name: 'notifications',
   routes(app, ctx) {
+    // With a push service configured, the outbox is delivered while the server runs.
+    const pushSettings = loadPushSettings();
+    if (pushSettings) {
+      const sender = createPushSender({
+        db: ctx.db,
+        clock: ctx.clock,
+        settings: pushSettings,
+        log: (message) => app.log.warn(message),
+      });
+      app.addHook('onReady', async () => sender.start());
+      app.addHook('onClose', async () => sender.stop());
+    }
+
     app.post(
       '/notifications/device-token',
       { schema: { body: registerBody } },

@@ -35,6 +35,13 @@ export interface NotificationsTables {
     body: string | null;
     data: string | null;
     created_at: string;
+    /** PENDING, SENDING (claimed by a sender), SENT, FAILED or DROPPED (token unregistered). */
+    status: string;
+    attempts: number;
+    /** When a PENDING row may be tried (again); null: at once. */
+    next_attempt_at: string | null;
+    last_error: string | null;
+    delivered_at: string | null;
   };
 }
 
@@ -98,6 +105,28 @@ export const notificationsMigrations: Migration[] = [
         .createIndex('push_outbox_user_seq')
         .on('push_outbox')
         .columns(['user_id', 'seq'])
+        .execute();
+    },
+  },
+  {
+    name: 'notifications_002_outbox_delivery',
+    async up(db) {
+      // Rows written before there was a sender stay as they were: never sent.
+      await db.schema
+        .alterTable('push_outbox')
+        .addColumn('status', 'text', (c) => c.notNull().defaultTo('PENDING'))
+        .execute();
+      await db.schema
+        .alterTable('push_outbox')
+        .addColumn('attempts', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+      await db.schema.alterTable('push_outbox').addColumn('next_attempt_at', 'text').execute();
+      await db.schema.alterTable('push_outbox').addColumn('last_error', 'text').execute();
+      await db.schema.alterTable('push_outbox').addColumn('delivered_at', 'text').execute();
+      await db.schema
+        .createIndex('push_outbox_status_seq')
+        .on('push_outbox')
+        .columns(['status', 'seq'])
         .execute();
     },
   },
