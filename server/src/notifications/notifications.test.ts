@@ -150,6 +150,29 @@ describe('device tokens and notification history', () => {
     assert.equal((await t.call({ method: 'GET', path: '/notifications/history' })).status, 401);
   });
 
+  test('read-all marks every notification of the caller read, and no one else’s', async () => {
+    await notify(awa.userId, 'A1');
+    await notify(awa.userId, 'A2');
+    await notify(paul.userId, 'P1');
+    const unread = async (user: SignedInUser) =>
+      (
+        await t.call({
+          method: 'GET',
+          path: '/notifications/unread-count',
+          token: user.accessToken,
+        })
+      ).body.count;
+    const done = await t.call({
+      method: 'POST',
+      path: '/notifications/read-all',
+      token: awa.accessToken,
+    });
+    assert.equal(done.status, 204);
+    assert.equal(await unread(awa), 0);
+    assert.equal(await unread(paul), 1);
+    assert.equal((await t.call({ method: 'POST', path: '/notifications/read-all' })).status, 401);
+  });
+
   test('notifications are written in the user’s language', async () => {
     await t.ctx.db
       .updateTable('users')
