@@ -94,3 +94,24 @@ export async function signIn(
   expect(token).toBeTruthy();
   return token!;
 }
+
+/**
+ * Signs a demo account in through the API alone (code from the development outbox), for the
+ * other side of a journey: the seller answering, a buyer setting alerts. Returns the access token.
+ */
+export async function apiSignIn(request: APIRequestContext, phone: string): Promise<string> {
+  const headers = { 'X-Device-Id': crypto.randomUUID() };
+  const asked = await request.post(`${API}/auth/otp/login`, {
+    headers,
+    data: { phoneNumber: phone },
+  });
+  expect(asked.ok()).toBe(true);
+  const outbox = await request.get(`${API}/dev/outbox`, { params: { phoneNumber: phone } });
+  const { code } = (await outbox.json()) as { code: string };
+  const verified = await request.post(`${API}/auth/otp/verify`, {
+    headers,
+    data: { phoneNumber: phone, otp: code },
+  });
+  expect(verified.ok()).toBe(true);
+  return ((await verified.json()) as { accessToken: string }).accessToken;
+}
