@@ -8,7 +8,7 @@ import { buildApp } from './app.ts';
 import { systemClock } from './clock.ts';
 import { ConfigError, loadConfig, type ServerConfig } from './config.ts';
 import { migrate } from './db/migrate.ts';
-import { openDatabase } from './db/database.ts';
+import { openDatabase, type OpenedDatabase } from './db/database.ts';
 import { buildImageServer } from './images/image-server.ts';
 import { isCatalogEmpty, refreshDemoDeals, seedDemo } from './seed/demo.ts';
 
@@ -27,18 +27,24 @@ async function main() {
   }
   if (reseed) removeDatabaseFiles(config.databasePath);
 
+  // A single process keeps the database it prepared: an in-memory database lives only as long as
+  // its connection.
+  let prepared: OpenedDatabase | null = null;
   if (cluster.isPrimary) {
-    await prepareDatabase(config, reseed);
+    prepared = await prepareDatabase(config, reseed);
     if (config.workers > 1) {
+      await prepared.close();
       superviseWorkers(config.workers, config.port);
       return;
     }
   }
-  const opened = openDatabase({
-    databaseUrl: config.databaseUrl,
-    databasePath: config.databasePath,
-    poolSize: config.databasePoolSize,
-  });
+  const opened =
+    prepared ??
+    openDatabase({
+      databaseUrl: config.databaseUrl,
+      databasePath: config.databasePath,
+      poolSize: config.databasePoolSize,
+    });
 
   const { app } = await buildApp({
     db: opened.db,
@@ -75,12 +81,12 @@ async function main() {
   process.on('SIGINT', () => void shutdown('SIGINT'));
 }
 
-/** Migrates, and seeds the demo data when asked; the connection is closed again. */
-async function prepareDatabase(config: ServerConfig, reseed: boolean) {
+/** Migrates, and seeds the demo data when asked; returns the open database. */
+async function prepareDatabase(config: ServerConfig, reseed: boolean): Promise<OpenedDatabase> {
   const opened = openDatabase({
     databaseUrl: config.databaseUrl,
     databasePath: config.databasePath,
-    poolSize: 2,
+    poolSize: config.databasePoolSize,
   });
   try {
     const applied = await migrate(opened.db);
@@ -92,8 +98,10 @@ async function prepareDatabase(config: ServerConfig, reseed: boolean) {
     } else if (config.seed === 'demo' && (await refreshDemoDeals(opened.db, systemClock))) {
       console.log('database: every demo deal had expired; their expiries were spread again');
     }
-  } finally {
+    return opened;
+  } catch (error) {
     await opened.close();
+    throw error;
   }
 }
 
