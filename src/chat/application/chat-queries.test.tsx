@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { focusManager } from '@tanstack/react-query';
 
 import {
   jsonResponse,
@@ -10,7 +11,13 @@ import {
 
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
 import type { ChatMessage, MessagePage } from '../types';
-import { chatKeys, pollNewestMessages, useMessages, useSendMessage } from './chat-queries';
+import {
+  chatKeys,
+  pollNewestMessages,
+  useMessages,
+  useMessagesPoll,
+  useSendMessage,
+} from './chat-queries';
 import { flattenMessages, type MessagePages } from './message-cache';
 
 const CONVERSATION = 'conv-1';
@@ -186,4 +193,35 @@ test('signed out, the message list is not fetched', async () => {
   renderHook(() => useMessages(CONVERSATION), { wrapper: queryWrapper(client) });
   await act(async () => undefined);
   expect(sent).toHaveLength(0);
+});
+
+test('the poll waits while the app is in the background and stops when the screen is hidden', async () => {
+  jest.useFakeTimers();
+  try {
+    const sent = scriptApi(() => jsonResponse(200, messagePage([])));
+    const { rerender } = renderHook(
+      ({ active }: { active: boolean }) => useMessagesPoll(CONVERSATION, active, 8000),
+      { wrapper: queryWrapper(client), initialProps: { active: true } },
+    );
+    act(() => focusManager.setFocused(false));
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(sent).toHaveLength(0);
+
+    act(() => focusManager.setFocused(true));
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(sent).toHaveLength(1);
+
+    rerender({ active: false });
+    await act(async () => {
+      jest.advanceTimersByTime(16000);
+    });
+    expect(sent).toHaveLength(1);
+  } finally {
+    focusManager.setFocused(undefined);
+    jest.useRealTimers();
+  }
 });

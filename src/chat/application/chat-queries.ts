@@ -1,4 +1,5 @@
 import {
+  focusManager,
   useInfiniteQuery,
   useMutation,
   useQuery,
@@ -96,7 +97,10 @@ export async function pollNewestMessages(
   client.setQueryData<MessagePages>(key, (current) => mergeNewestPage(current, fresh));
 }
 
-/** Reads new messages every `intervalMs` while `active`; a failed read waits for the next turn. */
+/**
+ * Reads new messages every `intervalMs` while `active` (the screen is shown) and the app is in
+ * the foreground; a failed read waits for the next turn.
+ */
 export function useMessagesPoll(
   conversationId: string | null,
   active: boolean,
@@ -107,6 +111,7 @@ export function useMessagesPoll(
   useEffect(() => {
     if (!active || !signedIn || conversationId === null) return;
     const timer = setInterval(() => {
+      if (!focusManager.isFocused()) return;
       pollNewestMessages(client, conversationId).catch(() => undefined);
     }, intervalMs);
     return () => clearInterval(timer);
