@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
-import { CheckoutSteps, type CheckoutStep } from '@/checkout/ui/checkout-steps';
+import { CheckoutSteps, useCheckoutStepLabels } from '@/checkout/ui/checkout-steps';
 import { useGoBack } from '@/shell/use-go-back';
 import { spacing, typography, useThemePalette } from '@/theme';
 import { CartEmptyArt, iconLabel, IllustratedEmpty, RoundIconButton, ShimmerCard } from '@/ui';
@@ -37,16 +37,6 @@ export function CartHeader() {
       />
     </View>
   );
-}
-
-/** The step labels of buying, in the interface language. */
-export function useCheckoutStepLabels(): Record<CheckoutStep, string> {
-  const { t } = useTranslation();
-  return {
-    cart: t('checkout.steps.cart'),
-    payment: t('checkout.steps.payment'),
-    confirmation: t('checkout.steps.confirmation'),
-  };
 }
 
 function CartContent({ lines }: { lines: readonly CartLine[] }) {

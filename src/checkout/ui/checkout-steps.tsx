@@ -1,5 +1,6 @@
 import { CheckIcon } from 'phosphor-react-native';
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
@@ -18,6 +19,16 @@ export interface CheckoutStepsProps {
 }
 
 const CIRCLE = 28;
+
+/** The step labels, in the interface language. */
+export function useCheckoutStepLabels(): Record<CheckoutStep, string> {
+  const { t } = useTranslation();
+  return {
+    cart: t('checkout.steps.cart'),
+    payment: t('checkout.steps.payment'),
+    confirmation: t('checkout.steps.confirmation'),
+  };
+}
 
 /** The progress of buying: done steps checked, the current one outlined, later ones muted. */
 export function CheckoutSteps({
