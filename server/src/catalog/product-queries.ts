@@ -148,7 +148,7 @@ function joined(db: Db, order: 'shops' | 'deals') {
 }
 
 /** Counts above this are not counted on: the page says `totalItemsCapped` instead. */
-export const COUNT_CAP = 1000;
+export const COUNT_CAP = 300;
 /** At most this many matching deals are listed by sorting them all; beyond, in listing order. */
 const SMALL_RESULT = 200;
 
@@ -229,9 +229,42 @@ export interface ProductPageResult {
   appliedRadiusKm: number | null;
 }
 
-/** Deals read per search key; grows (up to SEARCH_WINDOW_MAX) when a filtered page needs more. */
-const SEARCH_WINDOW = 120;
+/** Deals read per search key at first; grows (up to SEARCH_WINDOW_MAX) when a page needs more. */
+const SEARCH_WINDOW = 60;
 const SEARCH_WINDOW_MAX = 3840;
+
+/**
+ * The search keys' rows, each key read soonest-expiring first through its index and only among
+ * the deals the listing's filters allow, at most `window` per key: one statement of one
+ * bounded range per key.
+ */
+function keyReader(db: Db, filters: ProductFilters, nowIso: string, radius: number | null) {
+  return async (keys: string[], window: number) => {
+    const arms = keys.map((key, index) =>
+      db
+        .selectFrom((sub) =>
+          sub
+            .selectFrom('product_search_keys as k')
+            .crossJoin('products as p')
+            .crossJoin('organizations as o')
+            .select(['k.key', 'k.product_id', 'k.word', 'k.expiration_date'])
+            .where('k.key', '=', key)
+            .where('k.expiration_date', '>', nowIso)
+            .whereRef('p.id', '=', 'k.product_id')
+            .whereRef('o.id', '=', 'p.organisation_id')
+            .where((eb) => filterConditions(eb, filters, nowIso, radius))
+            .orderBy('k.expiration_date')
+            .orderBy('k.product_id')
+            .limit(window)
+            .as(`k${index}`),
+        )
+        .selectAll(),
+    );
+    const [first, ...rest] = arms;
+    if (!first) return [];
+    return rest.reduce((query, arm) => query.unionAll(arm), first).execute();
+  };
+}
 
 async function searchPage(
   db: Db,
@@ -241,24 +274,14 @@ async function searchPage(
   radius: number | null,
 ): Promise<{ ids: string[]; total: number; capped: boolean }> {
   const needed = options.offset + options.size + 1;
+  const read = keyReader(db, filters, options.nowIso, radius);
   let window = Math.max(SEARCH_WINDOW, needed * 2);
   for (;;) {
-    const { matches, truncated } = await rankMatches(db, search, options.nowIso, window);
-    const kept = new Set<string>();
-    for (let i = 0; i < matches.length; i += 500) {
-      const ids = matches.slice(i, i + 500).map((m) => m.id);
-      const rows = await joined(db, 'deals')
-        .select('p.id')
-        .where('p.id', 'in', ids)
-        .where((eb) => filterConditions(eb, filters, options.nowIso, radius))
-        .execute();
-      for (const row of rows) kept.add(row.id);
-    }
-    const ranked = matches.filter((m) => kept.has(m.id)).map((m) => m.id);
-    if (!truncated || ranked.length >= needed || window >= SEARCH_WINDOW_MAX) {
+    const { matches, truncated } = await rankMatches(search, window, read);
+    if (!truncated || matches.length >= needed || window >= SEARCH_WINDOW_MAX) {
       return {
-        ids: ranked.slice(options.offset, options.offset + options.size),
-        total: ranked.length,
+        ids: matches.slice(options.offset, options.offset + options.size).map((m) => m.id),
+        total: matches.length,
         capped: truncated,
       };
     }

@@ -181,4 +181,16 @@ export const catalogMigrations: Migration[] = [
       await insertKeys(typed, rows);
     },
   },
+  {
+    // The listing index covers the shop id too, so a count reads the index alone.
+    name: 'catalog_003_covering_listing_index',
+    async up(db) {
+      await db.schema.dropIndex('products_listing').execute();
+      await db.schema
+        .createIndex('products_listing')
+        .on('products')
+        .columns(['suspended', 'expiration_date', 'id', 'organisation_id'])
+        .execute();
+    },
+  },
 ];

@@ -6,8 +6,8 @@
 //   d:<variant>    for words of five letters or more: the word and the word minus any one
 //                  letter. Two words one letter apart (a letter wrong, missing, added, or two
 //                  letters swapped) always share one of these, so a typo is a key lookup.
-// Shop and city words use the upper-case kinds W:, P:, D: and rank below the product's own
-// name. Each row carries the product's expiry, so every key is read soonest-expiring first and
+// The shop's name and city give whole-word keys only, W:<word>, which rank below the product's
+// own name. Each row carries the product's expiry, so every key is read soonest-expiring first and
 // only as far as a page needs: a search costs the same in a small and in a large catalogue.
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
@@ -26,11 +26,11 @@ type Source = 'name' | 'shop';
 
 const SCORES: Record<Source, Record<MatchKind, number>> = {
   name: { exact: 6, prefix: 4, typo: 3 },
-  shop: { exact: 2, prefix: 1.5, typo: 1 },
+  shop: { exact: 2, prefix: 0, typo: 0 },
 };
 const KIND_LETTER: Record<Source, Record<MatchKind, string>> = {
   name: { exact: 'w', prefix: 'p', typo: 'd' },
-  shop: { exact: 'W', prefix: 'P', typo: 'D' },
+  shop: { exact: 'W', prefix: '', typo: '' },
 };
 
 /** The folded words of a text: lower case, no accents, split on anything not a letter or digit. */
@@ -56,6 +56,8 @@ function keysOf(words: string[], source: Source): Map<string, string> {
   };
   for (const word of words) {
     add(`${letter.exact}:${word}`, word);
+    // A shop or city is found by its whole words; prefixes and typos for product names only.
+    if (source === 'shop') continue;
     for (let n = 2; n < word.length; n += 1) add(`${letter.prefix}:${word.slice(0, n)}`, word);
     if (word.length >= TYPO_MIN_LENGTH) {
       add(`${letter.typo}:${word}`, word);
@@ -183,6 +185,7 @@ export function queryKeys(text: string): { words: string[]; keys: QueryKey[] } {
     for (const source of ['name', 'shop'] as const) {
       const letter = KIND_LETTER[source];
       add(`${letter.exact}:${w}`, index, source, 'exact');
+      if (source === 'shop') continue;
       add(`${letter.prefix}:${w}`, index, source, 'prefix');
       if (w.length >= TYPO_MIN_LENGTH) {
         add(`${letter.typo}:${w}`, index, source, 'typo');
@@ -199,37 +202,34 @@ export interface RankedMatch {
   expiration: string;
 }
 
+export interface KeyRow {
+  key: string;
+  product_id: string;
+  word: string;
+  expiration_date: string;
+}
+
 /**
- * Products whose keys match every word of `text`, best match first (then soonest expiry), read
- * at most `window` rows per key among deals that have not expired. `truncated` tells that some
- * key had more rows than the window, so more matches may exist further on.
+ * Reads, for each key, at most `window` rows soonest-expiring first (among the products the
+ * caller's listing allows): one indexed range per key.
+ */
+export type KeyReader = (keys: string[], window: number) => Promise<KeyRow[]>;
+
+/**
+ * Products whose keys match every word of `text`, best match first (then soonest expiry).
+ * `truncated` tells that some key had more rows than the window, so more matches may exist.
  */
 export async function rankMatches(
-  db: Db,
   text: string,
-  nowIso: string,
   window: number,
+  read: KeyReader,
 ): Promise<{ matches: RankedMatch[]; truncated: boolean }> {
   const { words, keys } = queryKeys(text);
   if (words.length === 0) return { matches: [], truncated: false };
-  const arms = keys.map((k, index) =>
-    db
-      .selectFrom((sub) =>
-        sub
-          .selectFrom('product_search_keys')
-          .select(['key', 'product_id', 'word', 'expiration_date'])
-          .where('key', '=', k.key)
-          .where('expiration_date', '>', nowIso)
-          .orderBy('expiration_date')
-          .orderBy('product_id')
-          .limit(window)
-          .as(`k${index}`),
-      )
-      .selectAll(),
+  const rows = await read(
+    keys.map((k) => k.key),
+    window,
   );
-  const [first, ...rest] = arms;
-  if (!first) return { matches: [], truncated: false };
-  const rows = await rest.reduce((query, arm) => query.unionAll(arm), first).execute();
 
   const byKey = new Map(keys.map((k) => [k.key, k]));
   const perKey = new Map<string, number>();

@@ -44,6 +44,10 @@ export function openSqlite(databasePath: string): { db: Kysely<Database>; close(
   sqlite.pragma('synchronous = NORMAL');
   sqlite.pragma('foreign_keys = ON');
   sqlite.pragma('busy_timeout = 5000');
+  // A large catalogue's indexes stay in memory: a 64 MB page cache per connection, and the file
+  // mapped (read without a system call per page).
+  sqlite.pragma('cache_size = -65536');
+  sqlite.pragma('mmap_size = 1073741824');
   sqlite.function(
     'distance_km',
     { deterministic: true },

@@ -53,17 +53,19 @@ export async function processSettings(
   return { env, origin, base: `${origin}/api/v1` };
 }
 
-/** Starts `src/main.ts` with these settings and waits until /health answers. */
+/** Starts `src/main.ts` with these settings and waits until /health answers (60 s at most). */
 export async function startServerProcess(
   env: NodeJS.ProcessEnv,
   base: string,
+  /** Another checkout's server folder (the benchmark's before-and-after figures). */
+  serverDir: string = SERVER_DIR,
 ): Promise<ChildProcess> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: SERVER_DIR,
+    cwd: serverDir,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) throw new Error(`server exited with ${child.exitCode}`);
     try {
