@@ -12,24 +12,26 @@ type ListedDeal = { id: string; quantity: number; expirationDate: string };
 
 /** A seeded deal in stock whose expiry is inside (`soon`) or well outside the cash window. */
 async function findDeal(request: APIRequestContext, soon: boolean, skip: string[] = []) {
-  const listed = await request.get(`${API}/products`, {
-    params: { page: 0, size: 50, sort: 'expirationAsc' },
-  });
-  expect(listed.ok()).toBe(true);
-  const { data } = (await listed.json()) as { data: ListedDeal[] };
   const now = Date.now();
-  const deal = data.find((candidate) => {
+  const fits = (candidate: ListedDeal) => {
     const left = Date.parse(candidate.expirationDate) - now;
-    const fits = soon
+    const inWindow = soon
       ? left > 20 * 60_000 && left < CASH_WINDOW_MS - 10 * 60_000
       : left > CASH_WINDOW_MS + HOUR;
-    return fits && candidate.quantity >= 3 && !skip.includes(candidate.id);
-  });
-  expect(
-    deal,
-    soon ? 'a deal inside the cash window' : 'a deal outside the cash window',
-  ).toBeDefined();
-  return deal!;
+    return inWindow && candidate.quantity >= 3 && !skip.includes(candidate.id);
+  };
+  // Soonest first, page after page, until one fits.
+  for (let page = 0; page < 40; page += 1) {
+    const listed = await request.get(`${API}/products`, {
+      params: { page, size: 15, sort: 'expirationAsc' },
+    });
+    expect(listed.ok()).toBe(true);
+    const { data, hasNext } = (await listed.json()) as { data: ListedDeal[]; hasNext: boolean };
+    const deal = data.find(fits);
+    if (deal) return deal;
+    if (!hasNext) break;
+  }
+  throw new Error(soon ? 'no deal inside the cash window' : 'no deal outside the cash window');
 }
 
 /** Adds one unit of the deal from its page. */

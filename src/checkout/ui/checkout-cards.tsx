@@ -179,6 +179,7 @@ export function NewNumberForm({
         testID="checkout-save-number"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: save }}
+        aria-checked={save}
         accessibilityLabel={t('checkout.saveNumber')}
         onPress={onToggleSave}
         style={styles.checkRow}

@@ -57,6 +57,7 @@ export function PaymentOption({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={hint ? `${label}, ${hint}` : label}
       onPress={onPress}
       style={({ pressed }) => [
@@ -97,6 +98,7 @@ export function SavedMethodRow({
       testID={`saved-method-${method.id}`}
       accessibilityRole="radio"
       accessibilityState={{ checked: active }}
+      aria-checked={active}
       accessibilityLabel={`${title}, ${method.phoneNumber}`}
       onPress={onPress}
       style={({ pressed }) => [

@@ -346,7 +346,6 @@ test('a deal too close to its expiry for cash offers to remove it or to pay onli
   expect(screen.getByTestId('dialog-title')).toHaveTextContent('Paiement cash indisponible');
   expect(screen.getByTestId('dialog-message')).toHaveTextContent(
     'Ces produits expirent trop tôt pour un retrait en espèces : Produit p1 Retire-les du panier ou paie en ligne (Mobile Money).',
-    { normalizeWhitespace: true },
   );
   fireEvent.press(screen.getByTestId('cash-expiring-pay-online'));
   await settleOnRealClock(1);

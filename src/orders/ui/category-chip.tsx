@@ -20,6 +20,7 @@ export function CategoryChip({
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
