@@ -88,6 +88,7 @@ function TabItem({
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       accessibilityLabel={label}
       onPress={onPress}
       onLongPress={onLongPress}

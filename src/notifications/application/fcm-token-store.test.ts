@@ -11,16 +11,11 @@ import { SECURE_KEYS } from '@/core/secure-storage';
 import { secureStoreMock } from '../../../test/mocks/expo-secure-store';
 import { INSTALLATION_ID_KEY, useFcmTokenStore } from './fcm-token-store';
 
+const mockAnswers = { granted: true, requestGranted: true, token: 'fcm-token-1' };
 const mockNotifications = {
-  granted: true,
-  requestGranted: true,
-  token: 'fcm-token-1',
-  getPermissionsAsync: jest.fn(async () => ({ granted: mockNotifications.granted })),
-  requestPermissionsAsync: jest.fn(async () => ({ granted: mockNotifications.requestGranted })),
-  getDevicePushTokenAsync: jest.fn(async () => ({
-    type: 'android',
-    data: mockNotifications.token,
-  })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: mockAnswers.granted })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: mockAnswers.requestGranted })),
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: mockAnswers.token })),
   setNotificationChannelAsync: jest.fn(async (_id: string, _channel: object) => null),
 };
 jest.mock('expo-notifications', () => ({
@@ -44,8 +39,8 @@ let answer: (request: SentRequest) => Response;
 beforeEach(() => {
   secureStoreMock.reset();
   jest.clearAllMocks();
-  mockNotifications.granted = true;
-  mockNotifications.requestGranted = true;
+  mockAnswers.granted = true;
+  mockAnswers.requestGranted = true;
   mockAndroidId.mockReturnValue('android-id-1');
   useFcmTokenStore.setState({ installationId: null, pushToken: null, deviceType: null });
   useAuthStore.setState({ hydrated: true, isAuthenticated: false, userId: null });
@@ -88,7 +83,7 @@ describe('initialize', () => {
   });
 
   test('permission refused: nothing is sent and nothing is asked', async () => {
-    mockNotifications.granted = false;
+    mockAnswers.granted = false;
     await useFcmTokenStore.getState().initialize();
     expect(tokenRequests(sent)).toEqual([]);
     expect(mockNotifications.requestPermissionsAsync).not.toHaveBeenCalled();
@@ -156,12 +151,12 @@ describe('after start', () => {
   });
 
   test('enablePush asks, then registers; a refusal resolves false and sends nothing', async () => {
-    mockNotifications.granted = false;
-    mockNotifications.requestGranted = false;
+    mockAnswers.granted = false;
+    mockAnswers.requestGranted = false;
     expect(await useFcmTokenStore.getState().enablePush()).toBe(false);
     expect(sent).toEqual([]);
 
-    mockNotifications.requestGranted = true;
+    mockAnswers.requestGranted = true;
     expect(await useFcmTokenStore.getState().enablePush()).toBe(true);
     expect(tokenRequests(sent)).toHaveLength(1);
   });
