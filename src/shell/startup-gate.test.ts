@@ -131,3 +131,22 @@ test.each([
 ])('gate with %p is open: %p', (flags, open) => {
   expect(isStartupGateOpen(flags)).toBe(open);
 });
+
+test('on the web the minimum counts from navigation: 900 ms spent loading leave 1500 ms', async () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const os = Platform.OS;
+  const now = jest.spyOn(performance, 'now').mockReturnValue(900);
+  Object.defineProperty(Platform, 'OS', { value: 'web', configurable: true });
+  try {
+    const gate = renderGate(() => Promise.resolve());
+    gate.rerender({ fontsLoaded: true, fontError: false });
+    const at = clock();
+    await at(1499);
+    expect(gate.result.current).toBe(false);
+    await at(1500);
+    expect(gate.result.current).toBe(true);
+  } finally {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    now.mockRestore();
+  }
+});

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 
 /** The splash stays at least this long, so it never just flickers. */
 export const MIN_SPLASH_MS = 2400;
@@ -11,6 +12,15 @@ export type StartupGateFlags = {
   minimumElapsed: boolean;
   fallbackElapsed: boolean;
 };
+
+/**
+ * How long ago the app was opened. On the web the page's clock starts at navigation, and the
+ * splash's minimum counts from there: the time spent downloading the app is not added to it.
+ */
+export function elapsedSinceLaunch(): number {
+  if (Platform.OS !== 'web' || typeof performance === 'undefined') return 0;
+  return Math.max(0, performance.now());
+}
 
 export function isStartupGateOpen(flags: StartupGateFlags): boolean {
   const { fontsSettled, translationsReady, minimumElapsed, fallbackElapsed } = flags;
@@ -43,7 +53,10 @@ export function useStartupGate({ fontsLoaded, fontError, initTranslations }: Sta
 
   useEffect(() => {
     let active = true;
-    const minimum = setTimeout(() => setMinimumElapsed(true), MIN_SPLASH_MS);
+    const minimum = setTimeout(
+      () => setMinimumElapsed(true),
+      Math.max(0, MIN_SPLASH_MS - elapsedSinceLaunch()),
+    );
     const fallback = setTimeout(() => setFallbackElapsed(true), STARTUP_FALLBACK_MS);
     Promise.resolve()
       .then(initTranslations)
