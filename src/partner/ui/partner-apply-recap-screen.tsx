@@ -57,7 +57,9 @@ export function PartnerApplyRecapScreen() {
         {
           text: 'OK',
           testID: 'apply-confirmation-ok',
-          onPress: () => router.replace(PARTNER_ROUTES.profileTab),
+          // Back to the profile tab the wizard was opened from, closing the steps on the way
+          // (a plain replace would leave a second profile screen in the stack).
+          onPress: () => router.dismissTo(PARTNER_ROUTES.profileTab),
         },
       ]);
     });
