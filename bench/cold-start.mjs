@@ -11,6 +11,7 @@
 //   BENCH_WEB_ROOT=dir npm run bench   (reuses an export built for http://127.0.0.1:7200/api/v1)
 //   BENCH_RUNS=5                       (number of cold starts, 1 to 20)
 //   BENCH_SLOW_RUNS=3                  (number of runs of each slow case, 0 to 10)
+//   BENCH_LIGHTHOUSE=0                 (skips the Lighthouse audit of the home)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
 import { spawn, spawnSync } from 'node:child_process';
@@ -46,6 +47,10 @@ const SLOW_PROFILE = {
 const SETTLE_MS = 1500;
 /** Within this long after the gate, the first card should be on screen. */
 const FIRST_CARD_GOAL_MS = 300;
+
+const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+/** The DevTools port Lighthouse drives the benchmark's browser through. */
+const DEBUG_PORT = 9229 + 13;
 
 const children = [];
 const cleanups = [];
@@ -297,6 +302,31 @@ function slowLine(name, runs) {
   );
 }
 
+/** Lighthouse's mobile audit of the home (its default simulated slow phone and network). */
+async function lighthouseHome() {
+  const { default: lighthouse } = await import('lighthouse');
+  const result = await lighthouse(`${WEB_URL}/`, {
+    port: DEBUG_PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility'],
+  });
+  const { categories, audits } = result.lhr;
+  const metric = (id) => audits[id]?.displayValue ?? 'n/a';
+  return {
+    performance: Math.round((categories.performance?.score ?? 0) * 100),
+    accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
+    lines: [
+      `first contentful paint   ${metric('first-contentful-paint')}`,
+      `largest contentful paint ${metric('largest-contentful-paint')}`,
+      `total blocking time      ${metric('total-blocking-time')}`,
+      `speed index              ${metric('speed-index')}`,
+      `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
+      `transferred              ${metric('total-byte-weight')}`,
+    ],
+  };
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -341,10 +371,11 @@ async function main() {
 
   const browser = await chromium.launch({
     executablePath,
-    args: CHROMIUM_ARGS,
+    args: [...CHROMIUM_ARGS, ...(LIGHTHOUSE ? [`--remote-debugging-port=${DEBUG_PORT}`] : [])],
   });
   const results = [];
   const slow = [];
+  let audit = null;
   try {
     // One warm-up so the server's first queries and the browser's caches do not skew run 1.
     await coldStart(browser);
@@ -364,6 +395,11 @@ async function main() {
         `slow phone and network (CPU ${SLOW_PROFILE.cpuSlowdown}x, ${(SLOW_PROFILE.downloadBytesPerSecond * 8) / 1000} kbit/s, ${SLOW_PROFILE.latencyMs} ms round trip)…`,
       );
       for (let run = 1; run <= SLOW_RUNS; run += 1) slow.push(await slowStarts(browser));
+    }
+    if (LIGHTHOUSE) {
+      console.log('');
+      console.log('Lighthouse, mobile, on the home…');
+      audit = await lighthouseHome().catch((error) => ({ error: String(error.message ?? error) }));
     }
   } finally {
     await browser.close();
@@ -442,6 +478,16 @@ async function main() {
         slow.map((r) => r.offline),
       ),
     );
+  }
+  if (audit) {
+    console.log('');
+    if (audit.error) console.log(`Lighthouse failed: ${audit.error}`);
+    else {
+      console.log(
+        `Lighthouse (mobile) on the home: performance ${audit.performance}, accessibility ${audit.accessibility}`,
+      );
+      for (const line of audit.lines) console.log(`  ${line}`);
+    }
   }
 }
 
