@@ -125,10 +125,11 @@ test('mobile money with a new MTN number saved for later: pending with amount, o
   await pay.click();
   await expect(page.getByTestId('order-result-pending')).toBeVisible();
   await expect(page.getByTestId('payment-pending-panel')).toBeVisible();
-  test.info().annotations.push({
-    type: 'pay press to pending screen (ms)',
-    description: String(Date.now() - pressed),
-  });
+  const toPending = Date.now() - pressed;
+  test
+    .info()
+    .annotations.push({ type: 'pay press to pending screen (ms)', description: `${toPending}` });
+  console.log(`pay press to pending screen: ${toPending} ms`);
   await expect(page.getByTestId('payment-pending-amount')).toHaveText(amount);
   await expect(page.getByTestId('payment-pending-operator')).toHaveText('MTN MoMo');
   await expect(page.getByTestId('payment-pending-number')).toHaveText('+237677123456');
