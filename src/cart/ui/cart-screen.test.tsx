@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -175,6 +176,21 @@ describe('signed in', () => {
     expect(screen.queryByTestId('cart-total')).toBeNull();
     settingsAnswer = () => jsonResponse(200, SETTINGS);
     fireEvent.press(text('cart-settings-retry'));
+    await settleOnRealClock(3);
+    expect(text('cart-total-value')).toHaveTextContent('3 178 FCFA');
+  });
+
+  it('says that the network is down when the rates cannot be fetched offline', async () => {
+    onlineManager.setOnline(false);
+    try {
+      renderCart([bread]);
+      await settleOnRealClock(2);
+      expect(text('cart-settings-error')).toHaveTextContent(/^Pas de connexion/);
+      expect(text('cart-next')).toBeDisabled();
+      expect(settingsRequests()).toBe(0);
+    } finally {
+      act(() => onlineManager.setOnline(true));
+    }
     await settleOnRealClock(3);
     expect(text('cart-total-value')).toHaveTextContent('3 178 FCFA');
   });
