@@ -105,6 +105,11 @@ for (const locale of LOCALES) {
         await expect(page.getByTestId('register-screen')).toBeVisible();
         await expectAccessible(page, 'register');
 
+        // The code screen without a real code: other journeys sign this buyer in, and a second
+        // code within a minute would be refused.
+        await page.route(`${API}/auth/otp/login`, (route) =>
+          route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }),
+        );
         await page.goto('/sign-in');
         await page.getByTestId('phone-input').fill(DEMO_BUYER.replace(/^\+237/, ''));
         await page.getByTestId('sign-in-submit').click();

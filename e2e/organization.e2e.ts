@@ -41,18 +41,18 @@ test('a shop opened from a deep link shows its name, address and deals; a deal f
 
   // Signed out: the heart turns on at once and the device's favourite reaches the server.
   const heart = shopDeals.getByTestId(`product-card-${deal.id}-favorite`);
-  await expect(heart).toHaveAttribute('aria-selected', 'false');
+  await expect(heart).toHaveAttribute('aria-checked', 'false');
   const toggled = page.waitForResponse(
     (response) => response.url().includes(`/favorites/${deal.id}/toggle`) && response.ok(),
   );
   await heart.click();
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
   await toggled;
   await expect(page).toHaveURL(new RegExp(`/organization/${shopId}$`));
 
   await page.reload();
   await expect(page.getByTestId('organization-name')).toHaveText(shop.name);
-  await expect(heart).toHaveAttribute('aria-selected', 'true');
+  await expect(heart).toHaveAttribute('aria-checked', 'true');
 
   // A tap on the card itself opens the deal.
   await card.click();

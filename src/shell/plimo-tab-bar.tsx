@@ -126,7 +126,7 @@ function TabItem({
                 style={[
                   styles.badge,
                   focused ? styles.badgeOnDisc : null,
-                  { backgroundColor: palette.primary, borderColor: palette.elevated },
+                  { backgroundColor: palette.primaryStrong, borderColor: palette.elevated },
                 ]}
               >
                 <Text style={[styles.badgeText, { color: palette.white }]}>{badge}</Text>
@@ -140,12 +140,12 @@ function TabItem({
             styles.label,
             focused
               ? {
-                  color: palette.primary,
+                  color: palette.primaryText,
                   fontFamily: typography.bodySemibold,
                   marginTop: TAB_BAR.labelGapFocused,
                 }
               : {
-                  color: palette.mutedSoft,
+                  color: palette.muted,
                   fontFamily: typography.bodyMedium,
                   marginTop: TAB_BAR.labelGap,
                 },

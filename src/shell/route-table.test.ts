@@ -22,11 +22,13 @@ function fileFor(group: string, routePath: string): string {
 test('the route tree holds exactly the layouts and the screens of the table', () => {
   const expected = [
     '_layout.tsx',
+    // The app's own page for unknown addresses.
+    '+not-found.tsx',
     ...ROUTE_GROUPS.map((group) => `${group}/_layout.tsx`),
     ...SCREEN_ROUTES.map((route) => fileFor(route.group, route.path)),
   ].sort();
   expect(routeFiles(ROUTES).sort()).toEqual(expected);
-  expect(expected).toHaveLength(33);
+  expect(expected).toHaveLength(34);
 });
 
 test.each(SCREEN_ROUTES.map((route) => [fileFor(route.group, route.path), route.screen]))(

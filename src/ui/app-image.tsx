@@ -91,7 +91,8 @@ export function AppImage({
       <Image
         {...imageProps}
         testID={`${testID}-picture`}
-        alt={alt}
+        // The web's `alt`; empty marks the picture as decoration.
+        accessibilityLabel={alt}
         accessible={alt !== ''}
         source={{ uri }}
         style={StyleSheet.absoluteFill}

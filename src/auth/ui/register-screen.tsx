@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { CaretLeftIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useRegister } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
@@ -134,7 +134,15 @@ function NameField({
         placeholder={hint}
         autoCapitalize="words"
         textContentType={part === 'given' ? 'givenName' : 'familyName'}
-        autoComplete={part === 'given' ? 'name-given' : 'name-family'}
+        autoComplete={
+          Platform.OS === 'android'
+            ? part === 'given'
+              ? 'name-given'
+              : 'name-family'
+            : part === 'given'
+              ? 'given-name'
+              : 'family-name'
+        }
         returnKeyType="next"
       />
     </View>

@@ -147,9 +147,9 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  flashTag: { fontFamily: typography.bodyBold, fontSize: 12, letterSpacing: 1.2, opacity: 0.9 },
+  flashTag: { fontFamily: typography.bodyBold, fontSize: 12, letterSpacing: 1.2 },
   bannerTitle: { fontFamily: typography.display, fontSize: 34 },
-  bannerText: { fontFamily: typography.bodyMedium, fontSize: 15, lineHeight: 21, opacity: 0.95 },
+  bannerText: { fontFamily: typography.bodyMedium, fontSize: 15, lineHeight: 21 },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
