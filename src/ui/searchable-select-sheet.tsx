@@ -14,6 +14,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -59,6 +60,8 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 const SHEET_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.86);
 const LIST_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.6);
 const BADGE_SIZE = 36;
+/** The backdrop fades in while the sheet rises from the bottom. */
+const SLIDE_IN_MS = 260;
 
 /** Lower case without accents: "Douála" and "DOUALA" both give "douala". */
 export function normalizeSearchText(text: string): string {
@@ -122,7 +125,7 @@ export function SearchableSelectSheet({
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType="fade"
       statusBarTranslucent
       onRequestClose={close}
     >
@@ -136,7 +139,8 @@ export function SearchableSelectSheet({
           style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
           onPress={close}
         />
-        <View
+        <Animated.View
+          entering={SlideInDown.duration(SLIDE_IN_MS)}
           testID={testID}
           accessibilityViewIsModal
           style={[
@@ -237,7 +241,7 @@ export function SearchableSelectSheet({
               ) : null}
             </ScrollView>
           )}
-        </View>
+        </Animated.View>
       </KeyboardAvoidingView>
     </Modal>
   );

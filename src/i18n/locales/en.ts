@@ -328,7 +328,7 @@ export const en: TranslationTable = {
       takePhoto: 'Take a photo',
       chooseFromGallery: 'Choose from gallery',
       uploaded: 'Identity document sent ✓',
-      rccmSaved: 'RCCM number saved ✓',
+      rccmSaved: 'RCCM number saved: {{number}}',
       saveFailed: 'The number could not be saved. Try again.',
       uploadFailed: 'The identity document could not be sent. Try again.',
     },
@@ -525,21 +525,6 @@ export const en: TranslationTable = {
     checkFailed: 'Could not check your cart. Check your connection and try again.',
     closeSheet: 'Close',
     otherOperator: 'This is a {{operator}} number: tap to pay with it.',
-  },
-  favoriteButton: {
-    label: 'Favourite: {{name}}',
-    failed: 'Favourite not saved. Try again.',
-  },
-  productLimit: {
-    inCart: 'Already {{count}} in your cart',
-  },
-  shopPage: {
-    about: 'About the shop',
-  },
-  notFound: {
-    title: 'Page not found',
-    description: 'This address leads to no Plimo page.',
-    home: 'Back to home',
   },
   favoriteButton: {
     label: 'Favourite: {{name}}',

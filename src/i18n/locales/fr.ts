@@ -330,7 +330,7 @@ export const fr = {
       takePhoto: 'Prendre une photo',
       chooseFromGallery: 'Choisir dans la galerie',
       uploaded: "Pièce d'identité envoyée ✓",
-      rccmSaved: 'Numéro RCCM enregistré ✓',
+      rccmSaved: 'Numéro RCCM enregistré : {{number}}',
       saveFailed: "Le numéro n'a pas pu être enregistré. Réessaie.",
       uploadFailed: "La pièce d'identité n'a pas pu être envoyée. Réessaie.",
     },
@@ -529,21 +529,6 @@ export const fr = {
     checkFailed: 'Impossible de vérifier ton panier. Vérifie ta connexion et réessaie.',
     closeSheet: 'Fermer',
     otherOperator: 'Ce numéro est un numéro {{operator}} : appuie pour payer avec.',
-  },
-  favoriteButton: {
-    label: 'Favori : {{name}}',
-    failed: 'Favori non enregistré. Réessaie.',
-  },
-  productLimit: {
-    inCart: 'Déjà {{count}} dans ton panier',
-  },
-  shopPage: {
-    about: 'À propos de la boutique',
-  },
-  notFound: {
-    title: 'Page introuvable',
-    description: 'Cette adresse ne mène à aucune page de Plimo.',
-    home: 'Retour à l’accueil',
   },
   favoriteButton: {
     label: 'Favori : {{name}}',

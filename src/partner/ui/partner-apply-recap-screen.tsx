@@ -9,7 +9,10 @@ import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { Card, showDialog } from '@/ui';
 
-import { usePartnerApplicationDraft } from '../application/application-draft';
+import {
+  usePartnerApplicationDraft,
+  type ApplicationDraftFields,
+} from '../application/application-draft';
 import { buildApplication, formatCoordinate } from '../application/apply-steps';
 import { categoryLabel, useShopCategories } from '../application/lookup-queries';
 import { useApplyPartner } from '../application/partner-queries';
@@ -25,7 +28,10 @@ export function PartnerApplyRecapScreen() {
   const { palette } = useThemePalette();
   const router = useRouter();
   const goBack = useGoBack(PARTNER_ROUTES.applyContact);
-  const draft = usePartnerApplicationDraft();
+  const liveDraft = usePartnerApplicationDraft();
+  // What was sent stays on screen under the confirmation, after the draft has been emptied.
+  const [sent, setSent] = useState<ApplicationDraftFields | null>(null);
+  const draft = sent ?? liveDraft;
   const categories = useShopCategories();
   const apply = useApplyPartner();
   const submit = useSubmitGuard();
@@ -52,6 +58,7 @@ export function PartnerApplyRecapScreen() {
         setError(displayMessage(failure, t('common.errorGeneric')));
         return;
       }
+      setSent({ ...usePartnerApplicationDraft.getState() });
       usePartnerApplicationDraft.getState().reset();
       showDialog(t('partner.apply.confirmationTitle'), t('partner.apply.confirmationBody'), [
         {

@@ -113,7 +113,9 @@ function RegistrationNumberBlock({ organization }: { organization: PartnerOrgani
       {organization.businessRegistrationNumber ? (
         <SentMark
           testID="complete-profile-rccm-saved"
-          text={`${t('partner.completeProfile.rccmSaved')} ${organization.businessRegistrationNumber}`}
+          text={t('partner.completeProfile.rccmSaved', {
+            number: organization.businessRegistrationNumber,
+          })}
           color={palette.success}
         />
       ) : null}

@@ -1,6 +1,14 @@
 import { Redirect, useRouter } from 'expo-router';
+import type { ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type RefreshControlProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
@@ -45,6 +53,10 @@ export function PartnerStatusScreen() {
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const mine = useMyOrganization();
+  // Pulling the page down asks the server again whether the review is done.
+  const refresh = (
+    <RefreshControl refreshing={mine.isRefetching} onRefresh={() => void mine.refetch()} />
+  );
 
   let body;
   if (!signedIn) body = <PartnerSignInPrompt redirect={PARTNER_ROUTES.status} />;
@@ -55,9 +67,9 @@ export function PartnerStatusScreen() {
     // An approved partner manages their shop; the review page no longer applies.
     return <Redirect href={PARTNER_ROUTES.shop} />;
   } else if (mine.data.status === PARTNER_STATUS.REJECTED) {
-    body = <RejectedView organization={mine.data} />;
+    body = <RejectedView organization={mine.data} refresh={refresh} />;
   } else {
-    body = <PendingView organization={mine.data} />;
+    body = <PendingView organization={mine.data} refresh={refresh} />;
   }
 
   return (
@@ -81,11 +93,13 @@ function StatusSkeleton() {
   );
 }
 
-function PendingView({ organization }: { organization: PartnerOrganization }) {
+type ViewProps = { organization: PartnerOrganization; refresh: ReactElement<RefreshControlProps> };
+
+function PendingView({ organization, refresh }: ViewProps) {
   const { t, i18n } = useTranslation();
   const date = formatLongDate(organization.createdAt, i18n.language);
   return (
-    <ScrollView contentContainerStyle={styles.scroll}>
+    <ScrollView contentContainerStyle={styles.scroll} refreshControl={refresh}>
       <IllustratedEmpty
         testID="partner-status-pending"
         art={<PartnerPendingArt />}
@@ -98,7 +112,7 @@ function PendingView({ organization }: { organization: PartnerOrganization }) {
   );
 }
 
-function RejectedView({ organization }: { organization: PartnerOrganization }) {
+function RejectedView({ organization, refresh }: ViewProps) {
   const { t, i18n } = useTranslation();
   const { palette } = useThemePalette();
   const router = useRouter();
@@ -111,7 +125,7 @@ function RejectedView({ organization }: { organization: PartnerOrganization }) {
   };
 
   return (
-    <ScrollView contentContainerStyle={[styles.scroll, styles.rejected]}>
+    <ScrollView contentContainerStyle={[styles.scroll, styles.rejected]} refreshControl={refresh}>
       <IllustratedEmpty
         testID="partner-status-rejected"
         art={<PartnerRejectedArt />}
