@@ -1,3 +1,5 @@
+import { renderHook } from '@testing-library/react-native';
+
 import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
 import { cartMirror, useCartStore } from '@/cart/application/cart-store';
 import { cartLine } from '@/cart/testing/cart-lines';
@@ -6,7 +8,7 @@ import { createTestQueryClient } from '../../../test/query-wrapper';
 
 import type { CreateOrderRequest } from '../orders-repository';
 import { newIdempotencyKey, placeOrder, subOrdersFrom } from './create-order';
-import { hasOrderedLines, settleOrderedLines } from './order-cart-restore';
+import { hasOrderedLines, settleOrderedLines, useSettleOrderedLines } from './order-cart-restore';
 import { settingsKeys } from './order-settings';
 
 const SETTINGS = [
@@ -136,6 +138,17 @@ describe('the cart after an order', () => {
     expect(settleOrderedLines('o-1', 'FAILED')).toBe(false);
     await server.finishAll('oldest');
     expect(server.snapshot()).toEqual({ p1: 2, p2: 1, p3: 3 });
+  });
+
+  it('puts them back from the screen that follows the order when its status turns to FAILED', async () => {
+    scriptApi(() => created('PENDING'));
+    await placeOrder(createTestQueryClient(), momoRequest());
+    const { rerender } = renderHook(({ status }) => useSettleOrderedLines('o-1', status), {
+      initialProps: { status: 'PENDING' },
+    });
+    expect(useCartStore.getState().lines).toEqual([]);
+    rerender({ status: 'FAILED' });
+    expect(useCartStore.getState().lines).toEqual(LINES);
   });
 
   it('forgets the lines once the payment went through, and keeps none for cash', async () => {

@@ -5,7 +5,7 @@ import { persist } from 'zustand/middleware';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
-import { persistedStorage } from '@/core/persisted-store';
+import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
 
 export const ORDER_RESTORE_STORAGE_KEY = 'plimo-order-restore-v1';
 /** Only the latest few orders are kept: an older one is long settled. */
@@ -102,7 +102,9 @@ export function useSettleOrderedLines(
   orderId: string | null | undefined,
   status: string | null | undefined,
 ): void {
+  // What was kept is read from storage at start: an order seen failed before that waits for it.
+  const loaded = useStoreLoaded(useOrderRestoreStore);
   useEffect(() => {
-    if (orderId) settleOrderedLines(orderId, status);
-  }, [orderId, status]);
+    if (loaded && orderId) settleOrderedLines(orderId, status);
+  }, [loaded, orderId, status]);
 }
