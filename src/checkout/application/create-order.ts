@@ -5,6 +5,7 @@ import type { CartLine } from '@/cart/cart-rules';
 import { catalogKeys } from '@/catalog/application/catalog-queries';
 import { CatalogRepository } from '@/catalog/catalog-repository';
 import { errorStatus } from '@/core/api-client';
+import { ordersKeys } from '@/orders/application/order-queries';
 
 import {
   OrdersRepository,
@@ -18,9 +19,6 @@ import { orderSettingsQuery } from './order-settings';
 
 /** An order created with one of these statuses leaves the cart as it was. */
 export const CART_KEEPING_STATUSES: readonly string[] = ['FAILED', 'CANCELED'];
-
-/** Every order query key starts with this root. */
-const ORDERS_ROOT = ['orders'] as const;
 
 /** The sub-orders of a cart: one per shop in the order of their first line, lines in cart order. */
 export function subOrdersFrom(lines: readonly CartLine[]): SubOrderRequest[] {
@@ -104,7 +102,7 @@ export async function placeOrder(
     if (!request.cashOnPickup) rememberOrderedLines(order.id, cart.lines);
     cart.clear();
   }
-  void client.invalidateQueries({ queryKey: ORDERS_ROOT });
+  void client.invalidateQueries({ queryKey: ordersKeys.all });
   void client.invalidateQueries({ queryKey: catalogKeys.products });
   return order;
 }
