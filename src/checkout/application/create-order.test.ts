@@ -143,9 +143,12 @@ describe('the cart after an order', () => {
   it('puts them back from the screen that follows the order when its status turns to FAILED', async () => {
     scriptApi(() => created('PENDING'));
     await placeOrder(createTestQueryClient(), momoRequest());
-    const { rerender } = renderHook(({ status }) => useSettleOrderedLines('o-1', status), {
-      initialProps: { status: 'PENDING' },
-    });
+    const { rerender } = renderHook(
+      ({ status }: { status: string }) => useSettleOrderedLines('o-1', status),
+      {
+        initialProps: { status: 'PENDING' },
+      },
+    );
     expect(useCartStore.getState().lines).toEqual([]);
     rerender({ status: 'FAILED' });
     expect(useCartStore.getState().lines).toEqual(LINES);
