@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { displayMessage } from '@/core/api-client';
 import { PHONE_COUNTRY_CODE } from '@/auth/phone';
 import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
@@ -14,6 +13,7 @@ import {
   type ApplicationDraftFields,
 } from '../application/application-draft';
 import { buildApplication, formatCoordinate } from '../application/apply-steps';
+import { failureText } from '../application/failure-text';
 import { categoryLabel, useShopCategories } from '../application/lookup-queries';
 import { useApplyPartner } from '../application/partner-queries';
 import { PARTNER_ROUTES } from '../partner-routes';
@@ -55,7 +55,12 @@ export function PartnerApplyRecapScreen() {
       try {
         await apply.mutateAsync(application.value);
       } catch (failure) {
-        setError(displayMessage(failure, t('common.errorGeneric')));
+        setError(
+          failureText(failure, {
+            offline: t('common.offline'),
+            fallback: t('common.errorGeneric'),
+          }),
+        );
         return;
       }
       setSent({ ...usePartnerApplicationDraft.getState() });

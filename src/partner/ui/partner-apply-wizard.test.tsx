@@ -193,8 +193,13 @@ test.each<[string, unknown, string]>([
   ],
   [
     'a translated text without one',
-    new ApiError('Network request failed'),
+    new ApiError('Request failed with status 502', { status: 502, headers: {}, body: null }),
     'Une erreur est survenue',
+  ],
+  [
+    'the no-connection text offline',
+    new ApiError('Network request failed'),
+    'Pas de connexion. Vérifie ton réseau.',
   ],
 ])('a refused application shows %s and keeps the draft', async (_case, failure, message) => {
   jest.spyOn(PartnerRepository, 'apply').mockRejectedValue(failure);

@@ -5,7 +5,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
-import { displayMessage } from '@/core/api-client';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button, Card, ErrorState, Shimmer, showDialog } from '@/ui';
 
@@ -14,6 +13,7 @@ import {
   useMyOrganization,
   useUploadIdDocument,
 } from '../application/partner-queries';
+import { failureText } from '../application/failure-text';
 import { pickDocumentPhoto, type PhotoSource } from '../application/pick-document-photo';
 import { PARTNER_ROUTES } from '../partner-routes';
 import type { PartnerOrganization } from '../types';
@@ -86,7 +86,12 @@ function RegistrationNumberBlock({ organization }: { organization: PartnerOrgani
       try {
         await completeProfile.mutateAsync({ id: organization.id, rccm: number });
       } catch (failure) {
-        setError(displayMessage(failure, t('partner.completeProfile.saveFailed')));
+        setError(
+          failureText(failure, {
+            offline: t('common.offline'),
+            fallback: t('partner.completeProfile.saveFailed'),
+          }),
+        );
       }
     });
 
@@ -139,7 +144,12 @@ function IdentityDocumentBlock({ organization }: { organization: PartnerOrganiza
         if (localUri === null) return;
         await upload.mutateAsync({ id: organization.id, localUri });
       } catch (failure) {
-        setError(displayMessage(failure, t('partner.completeProfile.uploadFailed')));
+        setError(
+          failureText(failure, {
+            offline: t('common.offline'),
+            fallback: t('partner.completeProfile.uploadFailed'),
+          }),
+        );
       }
     });
 
