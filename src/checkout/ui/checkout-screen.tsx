@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { CaretDownIcon, PlusIcon, ShieldCheckIcon } from 'phosphor-react-native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
@@ -16,12 +15,19 @@ import {
   usePaymentMethods,
 } from '@/checkout/application';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
-import { Button, RoundBackButton, Shimmer } from '@/ui';
+import { RoundBackButton, Shimmer } from '@/ui';
 
-import { AmountCard, CashNotice, CheckoutCard, NewNumberForm, RecapCard } from './checkout-cards';
+import { AmountCard, CashNotice, NewNumberForm, RecapCard } from './checkout-cards';
 import { useCheckoutPay, type PayChoice, type PaySelection } from './checkout-pay';
-import { OperatorAvatar, SavedMethodRow, type PayMode } from './checkout-payment-parts';
-import { PaymentSheet, usePayModeTexts } from './checkout-payment-sheet';
+import {
+  PayBar,
+  PayErrorLine,
+  PaymentModeCard,
+  SavedMethodsCard,
+  SecureHint,
+} from './checkout-panels';
+import type { PayMode } from './checkout-payment-parts';
+import { PaymentSheet } from './checkout-payment-sheet';
 import { CheckoutSteps } from './checkout-steps';
 
 /** The second step of buying: how to pay, the amounts, and Pay. */
@@ -30,7 +36,6 @@ export function CheckoutScreen() {
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const router = useRouter();
-  const texts = usePayModeTexts();
 
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const policy = getOrderAccessPolicy(signedIn);
@@ -127,55 +132,15 @@ export function CheckoutScreen() {
       />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <RecapCard groups={groups} />
-        <CheckoutCard title={t('checkout.paymentMode')}>
-          <Pressable
-            testID="checkout-payment-mode"
-            accessibilityRole="button"
-            accessibilityLabel={t('checkout.paymentMode')}
-            accessibilityHint={texts.label(mode)}
-            onPress={() => setSheetOpen(true)}
-            style={({ pressed }) => [
-              styles.modeField,
-              { borderColor: palette.border },
-              pressed && styles.pressed,
-            ]}
-          >
-            <OperatorAvatar mode={mode} />
-            <View style={styles.modeText}>
-              <Text
-                testID="checkout-payment-mode-label"
-                style={[styles.modeLabel, { color: palette.ink }]}
-              >
-                {texts.label(mode)}
-              </Text>
-              <Text style={[styles.hint, { color: palette.muted }]}>{texts.hint(mode)}</Text>
-            </View>
-            <CaretDownIcon size={18} color={palette.muted} />
-          </Pressable>
-        </CheckoutCard>
+        <PaymentModeCard mode={mode} onOpen={() => setSheetOpen(true)} />
         {cash ? <CashNotice /> : null}
         {!cash && saved.length > 0 ? (
-          <CheckoutCard title={t('checkout.savedMethods')} testID="checkout-saved-methods">
-            {saved.map((method) => (
-              <SavedMethodRow
-                key={method.id}
-                method={method}
-                active={selection.kind === 'saved' && selection.method.id === method.id}
-                onPress={() => setSelection({ kind: 'saved', method })}
-              />
-            ))}
-            <Pressable
-              testID="checkout-use-new-number"
-              accessibilityRole="button"
-              onPress={selectNewNumber}
-              style={styles.newNumber}
-            >
-              <PlusIcon size={16} color={palette.primary} weight="bold" />
-              <Text style={[styles.link, { color: palette.primary }]}>
-                {t('checkout.newNumber')}
-              </Text>
-            </Pressable>
-          </CheckoutCard>
+          <SavedMethodsCard
+            methods={saved}
+            selection={selection}
+            onSelect={(method) => setSelection({ kind: 'saved', method })}
+            onNewNumber={selectNewNumber}
+          />
         ) : null}
         {!cash && selection.kind === 'new' ? (
           <NewNumberForm
@@ -190,68 +155,23 @@ export function CheckoutScreen() {
           />
         ) : null}
         <AmountCard lineCount={lines.length} totals={totals} />
-        <View style={styles.secure}>
-          <ShieldCheckIcon size={16} color={palette.success} weight="fill" />
-          <Text style={[styles.hint, styles.secureText, { color: palette.muted }]}>
-            {t('checkout.secureHint')}
-          </Text>
-        </View>
+        <SecureHint />
         {error ? (
-          <View style={styles.error} testID="checkout-error">
-            <Text
-              accessibilityRole="alert"
-              testID="checkout-error-text"
-              style={[styles.errorText, { color: palette.danger }]}
-            >
-              {error.message}
-            </Text>
-            {error.action === 'resend' ? (
-              <Button
-                testID="checkout-resend"
-                variant="secondary"
-                size="sm"
-                label={t('common.retry')}
-                disabled={running}
-                onPress={() => void resend(choice)}
-              />
-            ) : null}
-            {error.action === 'orders' ? (
-              <Button
-                testID="checkout-see-orders"
-                variant="secondary"
-                size="sm"
-                label={t('order.seeMyOrders')}
-                onPress={() => router.push('/(modals)/orders')}
-              />
-            ) : null}
-          </View>
+          <PayErrorLine
+            error={error}
+            busy={running}
+            onResend={() => void resend(choice)}
+            onSeeOrders={() => router.push('/(modals)/orders')}
+          />
         ) : null}
       </ScrollView>
-      <View
-        style={[
-          styles.bar,
-          {
-            backgroundColor: palette.elevated,
-            borderColor: palette.border,
-            paddingBottom: insets.bottom + spacing.lg,
-          },
-        ]}
-      >
-        {!signedIn ? (
-          <Text style={[styles.hint, styles.centered, { color: palette.muted }]}>
-            {t('checkout.signInHint')}
-          </Text>
-        ) : null}
-        <Button
-          testID="checkout-pay"
-          size="lg"
-          fullWidth
-          label={label}
-          disabled={signedIn && !payable}
-          loading={running}
-          onPress={() => void pay(choice)}
-        />
-      </View>
+      <PayBar
+        signedIn={signedIn}
+        label={label}
+        disabled={signedIn && !payable}
+        busy={running}
+        onPay={() => void pay(choice)}
+      />
       <PaymentSheet
         visible={sheetOpen}
         mode={mode}
@@ -277,34 +197,4 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: typography.display, fontSize: fontSize.lg },
   content: { gap: spacing.lg, padding: spacing.xl },
-  modeField: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    padding: spacing.lg,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-  },
-  pressed: { opacity: 0.8 },
-  modeText: { flex: 1, gap: 2 },
-  modeLabel: { fontFamily: typography.bodySemibold, fontSize: 15 },
-  hint: { fontFamily: typography.body, fontSize: 13 },
-  newNumber: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  link: { fontFamily: typography.bodySemibold, fontSize: 14 },
-  secure: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  secureText: { flex: 1 },
-  error: { gap: spacing.md, alignItems: 'flex-start' },
-  errorText: { fontFamily: typography.bodyMedium, fontSize: 14 },
-  bar: {
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-    borderTopWidth: StyleSheet.hairlineWidth,
-  },
-  centered: { textAlign: 'center' },
 });
