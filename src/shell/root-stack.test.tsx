@@ -31,6 +31,13 @@ jest.mock('expo-notifications', () => ({
   },
 }));
 
+// The checkout stands for any screen a sign-in returns to; its own rules (an empty cart leaves it)
+// are tested with it.
+jest.mock('@/checkout/ui/checkout-screen', () => {
+  const { RoundBackButton } = jest.requireActual<typeof import('@/ui')>('@/ui');
+  return { CheckoutScreen: () => <RoundBackButton testID="checkout-screen-back" /> };
+});
+
 // The session is set by each test; the syncs have their own tests.
 jest.mock('./root-stack-steps', () => ({
   ...jest.requireActual('./root-stack-steps'),
