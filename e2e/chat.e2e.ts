@@ -36,7 +36,7 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   await expect(bubbles.first()).toContainText('yaourts frais');
 
   // Send: the field clears at once and the bubble is the newest one.
-  const text = `Je passe vers 17 h, merci (${Date.now()})`;
+  const text = `Je passe vers 17 h, merci ${Date.now()}`;
   await expect(chat.getByTestId('chat-send')).toBeDisabled();
   await chat.getByTestId('chat-input').fill(`  ${text}  `);
   const posted = page.waitForResponse(
@@ -54,7 +54,7 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   );
 
   // The seller answers through the development route; it shows within one poll (8 s).
-  const answer = `Très bien, à tout à l'heure (${Date.now()})`;
+  const answer = `Très bien, à tout à l'heure ${Date.now()}`;
   const answered = Date.now();
   const reply = await request.post(
     `${API}/dev/chat/conversations/${stored.conversationId}/messages`,
@@ -64,7 +64,9 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   );
   expect(reply.status()).toBe(201);
   await expect(bubbles.first()).toContainText(answer, { timeout: 10_000 });
-  expect(Date.now() - answered).toBeLessThan(10_000);
+  const answerDelay = Date.now() - answered;
+  expect(answerDelay).toBeLessThan(10_000);
+  console.log(`seller's answer shown ${answerDelay} ms after it was sent`);
   await expect(bubbles.first()).toHaveAttribute('aria-label', new RegExp('^Le vendeur, à'));
 
   // Opening the chat marked the seller's messages read for the buyer.

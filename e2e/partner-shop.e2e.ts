@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { API, apiSignIn, DEMO_BUYER, expect, signIn, test } from './support';
+import { API, apiSignIn, DEMO_BUYER, expect, signIn, snoozePrimersIn, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -39,6 +39,7 @@ async function addPhoto(page: Page, name: string, photo: Buffer, expectedCount: 
 async function homeShowsDeal(browser: Browser, productId: string): Promise<boolean> {
   // A fresh device each time: no cached lists from an earlier look.
   const context = await browser.newContext({ locale: 'fr-FR' });
+  await snoozePrimersIn(context);
   try {
     const buyer = await context.newPage();
     await buyer.goto('/');
@@ -71,6 +72,7 @@ test('an approved partner publishes a deal with two photos; it is listed, shows 
 
   // The buyer's device, signed in before the deal exists.
   const buyerContext = await browser.newContext({ locale: 'fr-FR' });
+  await snoozePrimersIn(buyerContext);
   const buyerPage = await buyerContext.newPage();
   await signIn(buyerPage, request, DEMO_BUYER, '/notifications');
   await expect(buyerPage.getByTestId('notifications-screen')).toBeVisible();

@@ -1,4 +1,10 @@
-import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test as base,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 
 /** The reference API the journeys run against (started by the Playwright config). */
 export const API =
@@ -9,6 +15,15 @@ export const API_REQUESTS = `${new URL(API).origin}/**`;
 
 /** Where the permission primers keep their "later" answers in the browser's storage. */
 const PRIMER_STORAGE_KEY = 'plimo-prefs\\plimo-permission-primer';
+
+/** Starts the permission primers snoozed in a page, or in every page of another browser context. */
+export async function snoozePrimersIn(target: Page | BrowserContext): Promise<void> {
+  await target.addInitScript((key) => {
+    const until = Date.now() + 86_400_000;
+    const state = { snoozedUntil: { location: until, notifications: until } };
+    window.localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
+  }, PRIMER_STORAGE_KEY);
+}
 
 /**
  * A journey in which any uncaught error in the page fails the test. The permission primers
@@ -23,13 +38,7 @@ export const test = base.extend<{
   primers: ['snoozed', { option: true }],
   snoozePrimers: [
     async ({ page, primers }, use) => {
-      if (primers === 'snoozed') {
-        await page.addInitScript((key) => {
-          const until = Date.now() + 86_400_000;
-          const state = { snoozedUntil: { location: until, notifications: until } };
-          window.localStorage.setItem(key, JSON.stringify({ state, version: 0 }));
-        }, PRIMER_STORAGE_KEY);
-      }
+      if (primers === 'snoozed') await snoozePrimersIn(page);
       await use();
     },
     { auto: true },
