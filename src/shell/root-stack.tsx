@@ -3,6 +3,7 @@ import { Stack } from 'expo-router/stack';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRefreshOnPush } from '@/notifications/application/use-refresh-on-push';
 import { useThemePalette, type Palette } from '@/theme';
 import { DialogHost } from '@/ui';
 
@@ -54,6 +55,7 @@ export function RootStack() {
   usePushRegistration(isAuthenticated);
   useBadgeReset();
   useNotificationTaps(isAuthenticated, hydrated);
+  useRefreshOnPush();
 
   if (!hydrated) {
     return (

@@ -40,6 +40,12 @@ export function NotificationRow({ notification, onPress, onLongPress, now }: Not
       accessibilityLabel={label}
       onPress={() => onPress(notification)}
       onLongPress={onLongPress ? () => onLongPress(notification) : undefined}
+      accessibilityActions={
+        onLongPress ? [{ name: 'delete', label: t('common.delete') }] : undefined
+      }
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'delete') onLongPress?.(notification);
+      }}
       style={({ pressed }) => [
         styles.row,
         unread
