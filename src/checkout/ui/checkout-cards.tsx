@@ -6,7 +6,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { CartLine } from '@/cart/cart-rules';
 import { formatFCFA } from '@/catalog/format';
 import { detectMomoOperator, MOMO_OPERATOR_NAMES, type OrderTotals } from '@/checkout/application';
-import { AmountDivider, AmountRow } from '@/orders/ui/amount-row';
+import { Row } from '@/cart/ui/cart-summary-panel';
+import { AmountDivider } from '@/orders/ui/amount-divider';
 import { radius, spacing, typography, useThemePalette } from '@/theme';
 import { AppImage, Card } from '@/ui';
 
@@ -205,28 +206,23 @@ export function AmountCard({ lineCount, totals }: { lineCount: number; totals: O
   const { t } = useTranslation();
   return (
     <CheckoutCard title={t('checkout.amountDetail')} testID="checkout-amounts">
-      <View>
-        <AmountRow
+      <View style={styles.rows}>
+        <Row
           label={t('checkout.subtotal', { count: lineCount })}
           value={formatFCFA(totals.subtotal)}
           testID="checkout-subtotal"
         />
         {totals.productTva > 0 ? (
-          <AmountRow
+          <Row
             label={t('checkout.vat')}
             value={formatFCFA(totals.productTva)}
             dim
             testID="checkout-vat"
           />
         ) : null}
-        <AmountRow
-          label={t('cart.fees')}
-          value={formatFCFA(totals.fees)}
-          dim
-          testID="checkout-fees"
-        />
+        <Row label={t('cart.fees')} value={formatFCFA(totals.fees)} dim testID="checkout-fees" />
         {totals.feesTva > 0 ? (
-          <AmountRow
+          <Row
             label={t('cart.vatOnFees')}
             value={formatFCFA(totals.feesTva)}
             dim
@@ -234,7 +230,7 @@ export function AmountCard({ lineCount, totals }: { lineCount: number; totals: O
           />
         ) : null}
         <AmountDivider />
-        <AmountRow
+        <Row
           label={t('cart.total')}
           value={formatFCFA(totals.amountToCharge)}
           bold
@@ -249,6 +245,7 @@ const styles = StyleSheet.create({
   card: { gap: spacing.lg },
   cardTitle: { fontFamily: typography.bodyBold, fontSize: 16 },
   groups: { gap: spacing.lg },
+  rows: { gap: spacing.md },
   group: { gap: spacing.md },
   recapLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   recapName: { flex: 1, fontFamily: typography.bodyMedium, fontSize: 14 },

@@ -28,7 +28,7 @@ import {
 } from './checkout-panels';
 import type { PayMode } from './checkout-payment-parts';
 import { PaymentSheet } from './checkout-payment-sheet';
-import { CheckoutSteps } from './checkout-steps';
+import { CheckoutSteps, useCheckoutStepLabels } from './checkout-steps';
 
 /** The second step of buying: how to pay, the amounts, and Pay. */
 export function CheckoutScreen() {
@@ -36,6 +36,7 @@ export function CheckoutScreen() {
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  const stepLabels = useCheckoutStepLabels();
 
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const policy = getOrderAccessPolicy(signedIn);
@@ -122,14 +123,7 @@ export function CheckoutScreen() {
           {t('checkout.title')}
         </Text>
       </View>
-      <CheckoutSteps
-        current="payment"
-        labels={{
-          cart: t('checkout.steps.cart'),
-          payment: t('checkout.steps.payment'),
-          confirmation: t('checkout.steps.confirmation'),
-        }}
-      />
+      <CheckoutSteps current="payment" labels={stepLabels} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <RecapCard groups={groups} />
         <PaymentModeCard mode={mode} onOpen={() => setSheetOpen(true)} />

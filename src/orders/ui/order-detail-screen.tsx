@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Row } from '@/cart/ui/cart-summary-panel';
 import { formatFCFA } from '@/catalog/format';
 import { useSettleOrderedLines } from '@/checkout/application';
 import { isApiError } from '@/core/api-client';
@@ -15,7 +16,7 @@ import { useOrderDetail } from '../application/order-queries';
 import { isAwaitingPayment, ORDER_STATUS_LOOKS } from '../application/order-status';
 import type { Order, SubOrder } from '../order-schema';
 
-import { AmountDivider, AmountRow } from './amount-row';
+import { AmountDivider } from './amount-divider';
 import { OrderStatusIcon } from './order-status-icon';
 import { PickupCountdownPill } from './pickup-countdown-pill';
 
@@ -91,28 +92,24 @@ function SubOrderCard({ order, subOrder }: { order: Order; subOrder: SubOrder })
 function TotalsCard({ order }: { order: Order }) {
   const { t } = useTranslation();
   return (
-    <Card variant="outlined" testID="order-detail-totals" style={styles.card}>
-      <AmountRow
-        label="Sous-total"
-        value={formatFCFA(order.amount)}
-        testID="order-detail-subtotal"
-      />
+    <Card variant="outlined" testID="order-detail-totals" style={styles.totals}>
+      <Row label="Sous-total" value={formatFCFA(order.amount)} testID="order-detail-subtotal" />
       {order.productTva > 0 ? (
-        <AmountRow
+        <Row
           label={t('checkout.vat')}
           value={formatFCFA(order.productTva)}
           dim
           testID="order-detail-vat"
         />
       ) : null}
-      <AmountRow
+      <Row
         label="Frais de service"
         value={formatFCFA(order.feesWithTva)}
         dim
         testID="order-detail-fees"
       />
       {order.savings > 0 ? (
-        <AmountRow
+        <Row
           label="Économies"
           value={`-${formatFCFA(order.savings)}`}
           dim
@@ -120,7 +117,7 @@ function TotalsCard({ order }: { order: Order }) {
         />
       ) : null}
       <AmountDivider />
-      <AmountRow
+      <Row
         label={t('cart.total')}
         value={formatFCFA(order.totalAmountRounded)}
         bold
@@ -234,6 +231,7 @@ const styles = StyleSheet.create({
   statusLabel: { fontFamily: typography.bodyBold, fontSize: 17 },
   tracking: { fontFamily: typography.bodyMedium, fontSize: 13 },
   card: { gap: spacing.md },
+  totals: { gap: spacing.md },
   subCode: { fontFamily: typography.bodyBold, fontSize: 13 },
   line: {
     flexDirection: 'row',
