@@ -119,3 +119,50 @@ for (const locale of LOCALES) {
     });
   }
 }
+
+test.describe('handled answers', () => {
+  test.use({ locale: 'fr-FR' });
+
+  // The browser itself notes every refused request ("Failed to load resource: … 404"); that line
+  // is its network log, not the app's. Beyond it, a handled refusal writes nothing to the console.
+  const BROWSER_NETWORK_LINE =
+    /^Failed to load resource: the server responded with a status of 4\d\d/;
+
+  test('an unknown number, a number already taken and a wrong code show their message and log nothing', async ({
+    page,
+    request,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() !== 'error' && message.type() !== 'warning') return;
+      if (BROWSER_NETWORK_LINE.test(message.text())) return;
+      if (message.text().includes('[expo-notifications]')) return;
+      logged.push(`${message.type()}: ${message.text()}`);
+    });
+
+    await page.goto('/sign-in');
+    await page.getByTestId('phone-input').fill('699999998');
+    await page.getByTestId('sign-in-submit').click();
+    await expect(page.getByTestId('auth-error')).toBeVisible();
+
+    await page.goto('/register');
+    await page.getByTestId('register-first-name').fill('Awa');
+    await page.getByTestId('register-last-name').fill('Ndiaye');
+    await page.getByTestId('phone-input').fill('690000004');
+    await page.getByTestId('register-submit').click();
+    await expect(page.getByTestId('auth-error')).toBeVisible();
+
+    await page.goto('/sign-in');
+    await page.getByTestId('phone-input').fill('690000003');
+    await page.getByTestId('sign-in-submit').click();
+    await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+    const outbox = await request.get(`${API}/dev/outbox`, {
+      params: { phoneNumber: '+237690000003' },
+    });
+    const { code } = (await outbox.json()) as { code: string };
+    await page.getByTestId('otp-input').fill(code === '000000' ? '111111' : '000000');
+    await expect(page.getByTestId('verify-otp-error')).toBeVisible();
+
+    expect(logged).toEqual([]);
+  });
+});
