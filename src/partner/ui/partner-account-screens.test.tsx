@@ -131,6 +131,13 @@ describe('the status screen', () => {
     expect(mine).toHaveBeenCalledTimes(2);
   });
 
+  test('offline, the error state says there is no connection', async () => {
+    jest.spyOn(PartnerRepository, 'mine').mockRejectedValue(new ApiError('Network request failed'));
+    renderPartner('/partner/status');
+    await settle();
+    expect(screen.getByText('Pas de connexion. Vérifie ton réseau.')).toBeTruthy();
+  });
+
   test.each([null, '', '   '])(
     'a refusal with the reason %p shows "Aucun motif communiqué."',
     async (reason) => {

@@ -13,7 +13,7 @@ import {
   useMyOrganization,
   useUploadIdDocument,
 } from '../application/partner-queries';
-import { failureText } from '../application/failure-text';
+import { failureText, isUnreachable } from '../application/failure-text';
 import { pickDocumentPhoto, type PhotoSource } from '../application/pick-document-photo';
 import { PARTNER_ROUTES } from '../partner-routes';
 import type { PartnerOrganization } from '../types';
@@ -40,7 +40,12 @@ export function PartnerCompleteProfileScreen() {
       </View>
     );
   } else if (mine.isError || mine.data === null) {
-    body = <ErrorState onRetry={() => void mine.refetch()} />;
+    body = (
+      <ErrorState
+        message={isUnreachable(mine.error) ? t('common.offline') : undefined}
+        onRetry={() => void mine.refetch()}
+      />
+    );
   } else {
     body = <VerificationForm organization={mine.data} />;
   }

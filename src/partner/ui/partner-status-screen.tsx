@@ -24,6 +24,7 @@ import {
 } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
+import { isUnreachable } from '../application/failure-text';
 import { formatLongDate } from '../application/long-date';
 import { useMyOrganization } from '../application/partner-queries';
 import { PARTNER_ROUTES } from '../partner-routes';
@@ -62,7 +63,12 @@ export function PartnerStatusScreen() {
   if (!signedIn) body = <PartnerSignInPrompt redirect={PARTNER_ROUTES.status} />;
   else if (mine.isPending) body = <StatusSkeleton />;
   else if (mine.isError || mine.data === null) {
-    body = <ErrorState onRetry={() => void mine.refetch()} />;
+    body = (
+      <ErrorState
+        message={isUnreachable(mine.error) ? t('common.offline') : undefined}
+        onRetry={() => void mine.refetch()}
+      />
+    );
   } else if (mine.data.status === PARTNER_STATUS.APPROVED) {
     // An approved partner manages their shop; the review page no longer applies.
     return <Redirect href={PARTNER_ROUTES.shop} />;
