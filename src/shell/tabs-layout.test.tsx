@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { jsonResponse, scriptApi, signInAs } from '@/auth/testing/session-fixtures';
 import { useAuthStore } from '@/auth/application/auth-store';
@@ -155,6 +155,18 @@ test('location accepted and then refused by the system counts as "later"', async
   await settleOnRealClock(2);
   fireEvent.press(screen.getByTestId('primer-location-accept'));
   await settleOnRealClock(3);
+  expect(screen.queryByTestId('primer-location')).toBeNull();
+  expect(usePermissionPrimer.getState().canAsk('location')).toBe(false);
+});
+
+test('the system back action on a primer counts as "later"', async () => {
+  scriptApi(() => jsonResponse(404, {}));
+  usePermissionPrimer.setState({ snoozedUntil: {} });
+  renderStack(createTestQueryClient(), ROUTES, '/');
+  await settleOnRealClock(2);
+  const sheet = screen.UNSAFE_getByType(Modal);
+  act(() => sheet.props.onRequestClose());
+  await settleOnRealClock(1);
   expect(screen.queryByTestId('primer-location')).toBeNull();
   expect(usePermissionPrimer.getState().canAsk('location')).toBe(false);
 });
