@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNow } from '@/catalog/application/use-now';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
@@ -23,6 +24,7 @@ import {
   useMessagesPoll,
 } from '../application/chat-queries';
 import { flattenMessages, isMine } from '../application/message-cache';
+import { dayLabel, withDayMarkers, type DayRow } from '../application/message-days';
 import {
   BUYER_ROLE,
   MESSAGE_POLL_INTERVAL_MS,
@@ -86,7 +88,7 @@ export function ChatScreen() {
   const composer = useChatSend(conversationId);
 
   const listed = useMemo(() => flattenMessages(messages.data), [messages.data]);
-  const rows = useMemo<Row[]>(
+  const messageRows = useMemo<Row[]>(
     () => [
       ...composer.failed.map((entry) => ({
         kind: 'failed' as const,
@@ -105,8 +107,13 @@ export function ChatScreen() {
     ],
     [composer.failed, listed, conversationId],
   );
+  const complete = messages.isSuccess && !messages.hasNextPage;
+  const rows = useMemo(
+    () => withDayMarkers(messageRows, (row) => row.message.createdAt, complete),
+    [messageRows, complete],
+  );
 
-  const loading = conversation.isLoading || (messages.isLoading && rows.length === 0);
+  const loading = conversation.isLoading || (messages.isLoading && messageRows.length === 0);
 
   let body: ReactNode;
   if (loading) {
@@ -130,7 +137,7 @@ export function ChatScreen() {
         onRetry={() => void conversation.refetch()}
       />
     );
-  } else if (rows.length === 0) {
+  } else if (messageRows.length === 0) {
     body = (
       <EmptyState
         testID="chat-empty"
@@ -145,22 +152,26 @@ export function ChatScreen() {
         testID="chat-messages"
         inverted
         data={rows}
-        keyExtractor={(row) => row.message.id}
-        renderItem={({ item }) => (
-          <MessageBubble
-            testID={item.kind === 'failed' ? `chat-failed-${item.entry.key}` : 'chat-message'}
-            message={item.message}
-            mine={isMine(item.message)}
-            failed={
-              item.kind === 'failed'
-                ? {
-                    onResend: () => composer.resend(item.entry),
-                    onDiscard: () => composer.discard(item.entry),
-                  }
-                : undefined
-            }
-          />
-        )}
+        keyExtractor={rowKey}
+        renderItem={({ item: row }) => {
+          if (row.kind === 'day') return <DayMarker day={row.day} />;
+          const { item } = row;
+          return (
+            <MessageBubble
+              testID={item.kind === 'failed' ? `chat-failed-${item.entry.key}` : 'chat-message'}
+              message={item.message}
+              mine={isMine(item.message)}
+              failed={
+                item.kind === 'failed'
+                  ? {
+                      onResend: () => composer.resend(item.entry),
+                      onDiscard: () => composer.discard(item.entry),
+                    }
+                  : undefined
+              }
+            />
+          );
+        }}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.list}
         keyboardDismissMode="interactive"
@@ -229,6 +240,30 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
+const rowKey = (row: DayRow<Row>) => (row.kind === 'day' ? `day-${row.day}` : row.item.message.id);
+
+/** The day of the messages above it: "Aujourd'hui", "Hier" or the date. */
+function DayMarker({ day }: { day: string }) {
+  const { t, i18n } = useTranslation();
+  const { palette } = useThemePalette();
+  // Read at each drawing; markers do not need a ticking clock.
+  const now = useNow(false);
+  const label = dayLabel(day, now, i18n.language, {
+    today: t('chat.today'),
+    yesterday: t('chat.yesterday'),
+  });
+  return (
+    <View style={styles.day} testID="chat-day">
+      <Text
+        accessibilityRole="header"
+        style={[styles.dayText, { color: palette.muted, backgroundColor: palette.surface }]}
+      >
+        {label}
+      </Text>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: {
@@ -248,4 +283,13 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: spacing.xl, paddingVertical: spacing.lg },
   separator: { height: spacing.md },
   older: { paddingVertical: spacing.lg },
+  day: { alignItems: 'center', paddingVertical: spacing.sm },
+  dayText: {
+    fontFamily: typography.bodySemibold,
+    fontSize: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: 999,
+    overflow: 'hidden',
+  },
 });

@@ -505,6 +505,8 @@ export const en: TranslationTable = {
     discard: 'Delete',
     bubbleMine: 'You, at {{time}}: {{content}}',
     bubbleTheirs: 'The seller, at {{time}}: {{content}}',
+    today: 'Today',
+    yesterday: 'Yesterday',
   },
   payment: {
     reservedTitle: 'Order reserved',

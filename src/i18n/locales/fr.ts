@@ -508,6 +508,8 @@ export const fr = {
     discard: 'Supprimer',
     bubbleMine: 'Toi, à {{time}} : {{content}}',
     bubbleTheirs: 'Le vendeur, à {{time}} : {{content}}',
+    today: "Aujourd'hui",
+    yesterday: 'Hier',
   },
   payment: {
     reservedTitle: 'Commande réservée',
