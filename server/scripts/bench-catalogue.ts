@@ -227,9 +227,10 @@ export async function seedCatalogue(
       .columns(['category_id', 'expiration_date'])
       .execute();
   }
-  // PostgreSQL plans from statistics (autovacuum would gather them a little later). SQLite is
-  // left without: the server never analyses its file, and its plans are chosen for that.
-  if (databaseKind(db) === 'postgres') await sql`analyze`.execute(db);
+  // PostgreSQL plans from statistics and reads index-only once pages are marked visible
+  // (autovacuum would do both a little later). SQLite is left without statistics: the server
+  // never analyses its file, and its plans are chosen for that.
+  if (databaseKind(db) === 'postgres') await sql`vacuum analyze`.execute(db);
   const onSale = products.filter((p) => p.expiration_date > now && p.suspended === 0);
   const dealIds = Array.from(
     { length: 100 },

@@ -13,7 +13,7 @@ import type { ServerConfig } from './config.ts';
 import type { App, AppContext } from './context.ts';
 import type { Database } from './db/schema.ts';
 import { allowCrossOrigin } from './http/cors.ts';
-import { errorHandler, notFoundHandler } from './http/errors.ts';
+import { errorHandler, frameworkErrorHandler, notFoundHandler } from './http/errors.ts';
 import { createOwnerResolver } from './http/owner.ts';
 import { MODULES } from './modules.ts';
 
@@ -56,7 +56,14 @@ export async function resolveJwtSecret(
 }
 
 /** The API as a Fastify app over an already migrated database. Nothing listens until `listen`. */
-export async function buildApp(options: BuildAppOptions): Promise<{ app: App; ctx: AppContext }> {
+export interface BuiltApp {
+  app: App;
+  ctx: AppContext;
+  /** Every API route as registered (method and full path), for tests that visit them all. */
+  routes: { method: string; url: string }[];
+}
+
+export async function buildApp(options: BuildAppOptions): Promise<BuiltApp> {
   const { db, clock, config } = options;
   const secret = await resolveJwtSecret(db, config, clock);
   const tokens = createTokenService(secret, clock);
@@ -74,6 +81,7 @@ export async function buildApp(options: BuildAppOptions): Promise<{ app: App; ct
     bodyLimit: 1024 * 1024,
     // Ids are opaque; keep "/products/1" and "/products/1/" the same route.
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    frameworkErrors: frameworkErrorHandler,
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
@@ -94,6 +102,11 @@ export async function buildApp(options: BuildAppOptions): Promise<{ app: App; ct
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 30 } });
 
+  const routes: BuiltApp['routes'] = [];
+  app.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    for (const method of methods) if (method !== 'HEAD') routes.push({ method, url: route.url });
+  });
   await app.register(
     async (scope) => {
       const api = scope.withTypeProvider<ZodTypeProvider>();
@@ -103,5 +116,5 @@ export async function buildApp(options: BuildAppOptions): Promise<{ app: App; ct
     { prefix: API_PREFIX },
   );
   await app.ready();
-  return { app, ctx };
+  return { app, ctx, routes };
 }

@@ -14,6 +14,7 @@ import { settingsMigrations } from '../settings/schema.ts';
 import { usersMigrations } from '../users/schema.ts';
 import { coreMigrations } from './core-schema.ts';
 import type { Migration } from './migration.ts';
+import { seqMigrations } from './next-seq.ts';
 
 export const MIGRATIONS: Migration[] = [
   ...coreMigrations,
@@ -29,4 +30,6 @@ export const MIGRATIONS: Migration[] = [
   ...notificationsMigrations,
   ...preferencesMigrations,
   ...chatMigrations,
+  // After every table with a `seq` column.
+  ...seqMigrations,
 ];

@@ -1,6 +1,8 @@
 // The PostgreSQL side of the database: a `pg` pool behind Kysely's PostgreSQL dialect, the
 // number types read back as numbers, `real` columns stored as double precision (SQLite's REAL
-// is 8 bytes; PostgreSQL's is 4), and the distance function the catalogue queries call.
+// is 8 bytes; PostgreSQL's is 4), prepared statements, and the distance function the catalogue
+// queries call.
+import { createHash } from 'node:crypto';
 import { Kysely, PostgresDialect, PostgresQueryCompiler, sql, type DataTypeNode } from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.ts';
@@ -28,6 +30,33 @@ export interface PostgresOptions {
   poolSize?: number;
 }
 
+/** Statements kept prepared per connection, at most; later texts are planned each time. */
+const PREPARED_PER_CONNECTION = 400;
+const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
+
+/**
+ * Kysely sends every query as an unnamed statement, which PostgreSQL plans afresh each time;
+ * planning a catalogue query costs more than running it. The same text under one name is
+ * parsed and planned once per connection. Schema changes never go through a name.
+ */
+function preparing(client: pg.PoolClient) {
+  const names = new Set<string>();
+  return {
+    query(text: string, values?: unknown[]) {
+      if (!PREPARABLE.test(text) || text.length > 20_000) return client.query(text, values);
+      const name = `k${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
+      if (!names.has(name)) {
+        if (names.size >= PREPARED_PER_CONNECTION) return client.query(text, values);
+        names.add(name);
+      }
+      return client.query({ name, text, values });
+    },
+    release(error?: Error | boolean) {
+      client.release(error);
+    },
+  };
+}
+
 export function openPostgres(url: string, options: PostgresOptions = {}) {
   const pool = new pg.Pool({
     connectionString: url,
@@ -36,7 +65,24 @@ export function openPostgres(url: string, options: PostgresOptions = {}) {
   });
   // A connection dropped by the server (restart, admin kill) must not crash the process.
   pool.on('error', (error) => console.error(`database connection lost: ${error.message}`));
-  return new Kysely<Database>({ dialect: new PlimoPostgresDialect({ pool }) });
+  const wrapped = new WeakMap<pg.PoolClient, ReturnType<typeof preparing>>();
+  const preparedPool = {
+    async connect() {
+      const client = await pool.connect();
+      let wrapper = wrapped.get(client);
+      if (!wrapper) {
+        wrapper = preparing(client);
+        wrapped.set(client, wrapper);
+      }
+      return wrapper;
+    },
+    end: () => pool.end(),
+  };
+  return new Kysely<Database>({
+    dialect: new PlimoPostgresDialect({
+      pool: preparedPool as unknown as pg.Pool,
+    }),
+  });
 }
 
 /** The great-circle distance in kilometres, the same formula as geo.ts's distanceKm. */

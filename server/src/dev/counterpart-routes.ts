@@ -11,7 +11,7 @@ import {
 import type { AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
-import { idParam } from '../http/params.ts';
+import { idParam, boundedJsonObject } from '../http/params.ts';
 import { NOTIFICATION_TYPES, notifyUser, parseData } from '../notifications/notify.ts';
 import { toApiNotification } from '../notifications/routes.ts';
 import { ORDER_MESSAGES } from '../orders/messages.ts';
@@ -140,7 +140,7 @@ export const devCounterpartModule: AppModule = {
             type: z.enum(NOTIFICATION_TYPES),
             title: z.string().trim().min(1).max(200),
             body: z.string().max(2000).nullish(),
-            data: z.record(z.string(), z.unknown()).nullish(),
+            data: boundedJsonObject().nullish(),
           }),
         },
       },

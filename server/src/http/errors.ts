@@ -41,6 +41,19 @@ export const MESSAGES = {
   productNotFound: { fr: 'Produit introuvable', en: 'Product not found' },
   categoryNotFound: { fr: 'Catégorie introuvable', en: 'Category not found' },
   internal: { fr: 'Une erreur interne est survenue', en: 'An internal error occurred' },
+  badAddress: {
+    fr: 'Adresse illisible : encodage % invalide',
+    en: 'Unreadable address: invalid % encoding',
+  },
+  addressTooLong: {
+    fr: 'Adresse trop longue : un identifiant dépasse 200 caractères',
+    en: 'Address too long: an identifier exceeds 200 characters',
+  },
+  invalidMultipart: {
+    fr: 'Formulaire illisible : corps multipart mal formé (délimiteur, en-têtes ou fin manquants)',
+    en: 'Unreadable form: malformed multipart body (missing boundary, headers or end)',
+  },
+  pictureNotFound: { fr: 'Image introuvable', en: 'Picture not found' },
 } satisfies Record<string, LocalText>;
 
 export const unauthorized = (text: LocalText = MESSAGES.unauthorized) => new HttpError(401, text);
@@ -105,6 +118,25 @@ export function errorHandler(error: FastifyError, request: FastifyRequest, reply
   }
   request.log.error({ err: error }, 'request failed');
   return reply.status(500).send({ message: MESSAGES.internal[language] });
+}
+
+/**
+ * The router's own refusals, before any route runs (Fastify's `frameworkErrors`): a malformed
+ * percent-encoding in the path, a path parameter over the length limit.
+ */
+export function frameworkErrorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const language = languageOf(request);
+  if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+    return reply.status(414).send({ message: MESSAGES.addressTooLong[language] });
+  }
+  if (error.code === 'FST_ERR_BAD_URL') {
+    return reply.status(400).send({ message: MESSAGES.badAddress[language] });
+  }
+  return reply.status(400).send({ message: MESSAGES.invalidBody[language] });
 }
 
 export function notFoundHandler(request: FastifyRequest, reply: FastifyReply) {

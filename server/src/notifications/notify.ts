@@ -78,13 +78,12 @@ export async function notifyUser(
     .where('user_id', '=', input.userId)
     .orderBy('installation_id')
     .execute();
-  let seq = await nextSeq(db, 'push_outbox');
   for (const device of devices) {
     await db
       .insertInto('push_outbox')
       .values({
         id: randomUUID(),
-        seq: seq++,
+        seq: await nextSeq(db, 'push_outbox'),
         notification_id: id,
         user_id: input.userId,
         installation_id: device.installation_id,

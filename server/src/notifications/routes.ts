@@ -3,7 +3,8 @@ import type { Selectable } from 'kysely';
 import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
-import { notFound, type LocalText } from '../http/errors.ts';
+import { lockKey } from '../db/database.ts';
+import { conflict, notFound, type LocalText } from '../http/errors.ts';
 import { pageQuery, toPage } from '../http/paging.ts';
 import { idParam } from '../http/params.ts';
 import { parseData } from './notify.ts';
@@ -14,6 +15,10 @@ import type { NotificationsTables } from './schema.ts';
 export const NOTIFICATION_MESSAGES = {
   notFound: { fr: 'Notification introuvable', en: 'Notification not found' },
   deviceNotFound: { fr: 'Appareil introuvable', en: 'Device not found' },
+  installationTaken: {
+    fr: 'Cet appareil est lié à un autre compte',
+    en: 'This installation is bound to another account',
+  },
 } satisfies Record<string, LocalText>;
 
 const registerBody = z.object({
@@ -77,25 +82,43 @@ export const notificationsModule: AppModule = {
         const userId = await ctx.owners.optionalUser(request);
         const { installationId, fcmToken, deviceType } = request.body;
         const now = nowIso(ctx);
-        await ctx.db
-          .insertInto('device_tokens')
-          .values({
-            installation_id: installationId,
-            fcm_token: fcmToken,
-            device_type: deviceType,
-            user_id: userId,
-            created_at: now,
-            updated_at: now,
-          })
-          .onConflict((oc) =>
-            oc.column('installation_id').doUpdateSet({
+        await ctx.db.transaction().execute(async (trx) => {
+          await lockKey(trx, `installation:${installationId}`);
+          // An installation bound to someone else moves only with its own push token (the same
+          // phone signing into another account); a different token would redirect their pushes.
+          const bound = await trx
+            .selectFrom('device_tokens')
+            .select(['user_id', 'fcm_token'])
+            .where('installation_id', '=', installationId)
+            .executeTakeFirst();
+          if (
+            bound &&
+            bound.user_id !== null &&
+            bound.user_id !== userId &&
+            bound.fcm_token !== fcmToken
+          ) {
+            throw conflict(NOTIFICATION_MESSAGES.installationTaken);
+          }
+          await trx
+            .insertInto('device_tokens')
+            .values({
+              installation_id: installationId,
               fcm_token: fcmToken,
               device_type: deviceType,
               user_id: userId,
+              created_at: now,
               updated_at: now,
-            }),
-          )
-          .execute();
+            })
+            .onConflict((oc) =>
+              oc.column('installation_id').doUpdateSet({
+                fcm_token: fcmToken,
+                device_type: deviceType,
+                user_id: userId,
+                updated_at: now,
+              }),
+            )
+            .execute();
+        });
         return reply.status(204).send();
       },
     );

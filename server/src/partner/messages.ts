@@ -37,6 +37,10 @@ export const PARTNER_MESSAGES = {
     en: 'Each picture must weigh 5 MB at most',
   },
   nameRequired: { fr: 'Le nom (français) est requis', en: 'The French name is required' },
+  nameTooLong: {
+    fr: 'Le nom (français) « name.fr » dépasse 200 caractères',
+    en: 'The French name "name.fr" exceeds 200 characters',
+  },
   invalidName: {
     fr: 'Le champ « name » doit être un objet JSON {"fr", "en"}',
     en: 'The "name" field must be a JSON object {"fr", "en"}',

@@ -7,6 +7,7 @@ import { nowIso } from '../context.ts';
 import { indexShopProducts } from '../catalog/search-index.ts';
 import { fold } from '../geo.ts';
 import { badRequest, conflict, forbidden, HttpError, notFound } from '../http/errors.ts';
+import { readMultipart } from '../http/multipart.ts';
 import { idParam } from '../http/params.ts';
 import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
 import { SHOP_CATEGORIES } from '../organizations/lookups-data.ts';
@@ -134,11 +135,17 @@ export const partnerOrganizationsModule: AppModule = {
       async (request) => {
         const row = await ownOrganization(ctx, request, request.params.id);
         const number = request.body.businessRegistrationNumber;
+        const complete = isProfileComplete({ ...row, business_registration_number: number });
+        // Sending the same number changes nothing: the application's dates (a refusal's
+        // "Refusée le") stay as they are.
+        if (number === row.business_registration_number && complete === row.profile_complete) {
+          return reload(ctx, row.id);
+        }
         await ctx.db
           .updateTable('organizations')
           .set({
             business_registration_number: number,
-            profile_complete: isProfileComplete({ ...row, business_registration_number: number }),
+            profile_complete: complete,
             updated_at: nowIso(ctx),
           })
           .where('id', '=', row.id)
@@ -152,13 +159,12 @@ export const partnerOrganizationsModule: AppModule = {
       { schema: { params: z.object({ id: idParam }) } },
       async (request) => {
         const row = await ownOrganization(ctx, request, request.params.id);
-        if (!request.isMultipart()) throw badRequest(PARTNER_MESSAGES.multipartExpected);
-        let bytes: Buffer | null = null;
-        for await (const part of request.parts()) {
-          if (part.type !== 'file') continue;
+        let bytes = null as Buffer | null;
+        await readMultipart(request, PARTNER_MESSAGES.multipartExpected, async (part) => {
+          if (part.type !== 'file') return;
           const content = await part.toBuffer();
           if (part.fieldname === 'document' && bytes === null) bytes = content;
-        }
+        });
         if (!bytes || bytes.length === 0) throw badRequest(PARTNER_MESSAGES.documentMissing);
         if (bytes.length > MAX_DOCUMENT_BYTES) {
           throw new HttpError(413, PARTNER_MESSAGES.pictureTooLarge);

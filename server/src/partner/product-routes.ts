@@ -16,6 +16,7 @@ import {
   notFound,
   type LocalText,
 } from '../http/errors.ts';
+import { readMultipart } from '../http/multipart.ts';
 import { idParam } from '../http/params.ts';
 import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
 import { sendDealAlerts, type AlertedProduct } from '../preferences/deal-alerts.ts';
@@ -25,6 +26,7 @@ import { PARTNER_MESSAGES } from './messages.ts';
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 const MAX_PRICE = 100_000_000;
 const MAX_QUANTITY = 100_000;
+const MAX_NAME_LENGTH = 200;
 
 type Db = Kysely<Database>;
 
@@ -35,27 +37,26 @@ interface ProductForm {
 
 /** Reads the whole form; pictures are checked by their content, never by name or type. */
 async function readForm(request: FastifyRequest): Promise<ProductForm> {
-  if (!request.isMultipart()) throw badRequest(PARTNER_MESSAGES.multipartExpected);
   const fields = new Map<string, string>();
   const pictures: ProductForm['pictures'] = [];
   let problem: LocalText | null = null;
-  for await (const part of request.parts()) {
+  await readMultipart(request, PARTNER_MESSAGES.multipartExpected, async (part) => {
     if (part.type === 'field') {
       if (typeof part.value === 'string' && !fields.has(part.fieldname)) {
         fields.set(part.fieldname, part.value);
       }
-      continue;
+      return;
     }
     const bytes = await part.toBuffer();
-    if (part.fieldname !== 'files' || problem) continue;
+    if (part.fieldname !== 'files' || problem) return;
     if (bytes.length > MAX_PICTURE_BYTES) {
       problem = PARTNER_MESSAGES.pictureTooLarge;
-      continue;
+      return;
     }
     const kind = sniffPicture(bytes);
     if (kind !== 'jpg' && kind !== 'png') problem = PARTNER_MESSAGES.pictureType;
     else pictures.push({ bytes, kind });
-  }
+  });
   if (problem === PARTNER_MESSAGES.pictureTooLarge) throw new HttpError(413, problem);
   if (problem) throw badRequest(problem);
   return { fields, pictures };
@@ -114,7 +115,8 @@ async function checkValues(
 ): Promise<ProductValues> {
   const name = parseJsonText(fields.get('name'), PARTNER_MESSAGES.invalidName);
   const nameFr = name?.fr?.trim() ?? '';
-  if (!nameFr || nameFr.length > 200) throw badRequest(PARTNER_MESSAGES.nameRequired);
+  if (!nameFr) throw badRequest(PARTNER_MESSAGES.nameRequired);
+  if (nameFr.length > MAX_NAME_LENGTH) throw badRequest(PARTNER_MESSAGES.nameTooLong);
   const nameEn = name?.en?.trim().slice(0, 200) || nameFr;
   const description = parseJsonText(fields.get('description'), PARTNER_MESSAGES.invalidDescription);
   const descriptionFr = description?.fr?.trim() || null;
@@ -284,6 +286,14 @@ export const partnerProductsModule: AppModule = {
   routes(app, ctx) {
     app.post('/products', async (request, reply) => {
       const userId = await ctx.owners.requireUser(request);
+      // Nothing is read from a caller who runs no approved shop.
+      const anyShop = await ctx.db
+        .selectFrom('organizations')
+        .select('id')
+        .where('owner_user_id', '=', userId)
+        .where('status', '=', 'APPROVED')
+        .executeTakeFirst();
+      if (!anyShop) throw forbidden(PARTNER_MESSAGES.notYourShop);
       const form = await readForm(request);
       const shop = await publishingShop(ctx, userId, form.fields.get('organisationId'));
       const values = await checkValues(ctx, form.fields, null);
@@ -306,14 +316,15 @@ export const partnerProductsModule: AppModule = {
 
     app.put('/products/:id', { schema: { params: z.object({ id: idParam }) } }, async (request) => {
       const userId = await ctx.owners.requireUser(request);
-      const form = await readForm(request);
       const product = await ctx.db
         .selectFrom('products')
         .selectAll()
         .where('id', '=', request.params.id)
         .executeTakeFirst();
       if (!product) throw notFound(MESSAGES.productNotFound);
+      // The shop is checked before the form is read.
       const shop = await publishingShop(ctx, userId, product.organisation_id);
+      const form = await readForm(request);
       // The form may not move a product to another shop.
       const named = form.fields.get('organisationId')?.trim();
       if (named && named !== product.organisation_id) throw forbidden(PARTNER_MESSAGES.notYourShop);

@@ -11,6 +11,8 @@ import { openTestDatabase } from './test-database.ts';
 
 export interface TestApp {
   app: App;
+  /** Every API route (method, full path). */
+  routes: { method: string; url: string }[];
   ctx: AppContext;
   clock: ManualClock;
   /** Sends a request to /api/v1 + path; JSON bodies are encoded; answers with the parsed body. */
@@ -39,9 +41,14 @@ export interface CallResult {
 export async function startTestApp(overrides: Partial<ServerConfig> = {}): Promise<TestApp> {
   const clock = new ManualClock();
   const opened = await openTestDatabase({ now: () => clock.now() });
-  const { app, ctx } = await buildApp({ db: opened.db, clock, config: testConfig(overrides) });
+  const { app, ctx, routes } = await buildApp({
+    db: opened.db,
+    clock,
+    config: testConfig(overrides),
+  });
   return {
     app,
+    routes,
     ctx,
     clock,
     async call({ method, path, body, token, deviceId, language, headers = {} }) {

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import type { AppContext, AppModule } from '../context.ts';
 import { nowIso } from '../context.ts';
 import { badRequest, forbidden, notFound } from '../http/errors.ts';
+import { readMultipart } from '../http/multipart.ts';
 import { idParam } from '../http/params.ts';
 import { removePicture, sniffPicture, storePicture } from '../images/uploads.ts';
 import { findUser, toApiUser } from './user-queries.ts';
@@ -80,14 +81,13 @@ export const usersModule: AppModule = {
 
     app.patch('/users/:id/profile-photo', { schema: { params } }, async (request) => {
       const user = await ownUser(ctx, request, request.params.id);
-      if (!request.isMultipart()) throw badRequest(USER_MESSAGES.multipartExpected);
-      let bytes: Buffer | null = null;
-      for await (const part of request.parts()) {
+      let bytes = null as Buffer | null;
+      await readMultipart(request, USER_MESSAGES.multipartExpected, async (part) => {
         if (part.type === 'file') {
           const content = await part.toBuffer();
           if (part.fieldname === 'photo' && bytes === null) bytes = content;
         }
-      }
+      });
       if (!bytes || bytes.length === 0) throw badRequest(USER_MESSAGES.photoMissing);
       const kind = sniffPicture(bytes);
       if (kind !== 'jpg' && kind !== 'png') throw badRequest(USER_MESSAGES.photoType);
