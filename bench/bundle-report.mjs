@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
 import { explore } from 'source-map-explorer';
 
 const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const TOP = 10;
+const TOP = Number(process.env.BENCH_TOP ?? 10);
 
 function exportWebApp() {
   const out = mkdtempSync(join(tmpdir(), 'plimo-bundle-'));
