@@ -10,7 +10,7 @@ import { fontSize, spacing, typography, useThemePalette, type Palette } from '@/
 import { Button } from '@/ui';
 
 import { formatClockTime } from '../application/order-dates';
-import { orderRefreshInterval } from '../application/order-polling';
+import { orderRefreshInterval, paymentWatchEnd } from '../application/order-polling';
 import { useOrderDetail } from '../application/order-queries';
 import { isAwaitingPayment, toOutcome, type OrderOutcome } from '../application/order-status';
 import { isOrderStatus, type OrderStatus } from '../order-schema';
@@ -87,7 +87,13 @@ export function OrderResultScreen() {
     id !== undefined &&
     outcome === 'pending' &&
     (order ? orderRefreshInterval(order, detail.error) !== false : true);
-  const watchEnded = order !== undefined && isAwaitingPayment(order.status) && !watching;
+  const watchEnd = order ? paymentWatchEnd(order) : null;
+  // The operator's prompt lapsed without an answer: the server still said "pending" after it.
+  const watchEnded =
+    order !== undefined &&
+    isAwaitingPayment(order.status) &&
+    watchEnd !== null &&
+    detail.dataUpdatedAt >= watchEnd;
   const deadline = order?.pickupDeadline ?? null;
 
   // A payment that fails after the cart was emptied puts the same lines back into it.

@@ -190,6 +190,24 @@ describe('order result', () => {
     expect(screen.getByTestId('order-result-pending')).toBeTruthy();
   });
 
+  test('thirty minutes after its creation a pending order is no longer watched, and the buyer is told', async () => {
+    const createdAt = new Date(Date.now() - 31 * 60_000).toISOString();
+    const sent = scriptApi(() => jsonResponse(200, order('o7', 'PENDING', { createdAt })));
+    signInAs('u1');
+    renderAt('/(modals)/order-success?id=o7&status=PENDING');
+    await settleOnRealClock(3);
+    expect(screen.getByTestId('order-result-pending')).toBeTruthy();
+    expect(screen.queryByTestId('order-result-checking')).toBeNull();
+    expect(screen.getByTestId('payment-pending-expired')).toHaveTextContent(
+      'La demande n’a pas reçu de réponse à temps. Consulte tes commandes pour voir son statut.',
+    );
+    await act(async () => {
+      jest.advanceTimersByTime(30_000);
+    });
+    await settleOnRealClock(2);
+    expect(detailReads(sent, 'o7')).toBe(1);
+  });
+
   test('a 4xx answer stops the refresh', async () => {
     let answer = 200;
     const sent = scriptApi(() =>
