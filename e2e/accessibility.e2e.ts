@@ -41,7 +41,7 @@ function describeNode(node: AxeNode): string {
  */
 async function blockingFindings(page: Page): Promise<Finding[]> {
   const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
     .analyze();
   return results.violations
     .filter((violation) => BLOCKING.has(violation.impact ?? ''))
@@ -94,6 +94,13 @@ for (const locale of LOCALES) {
         await expect(page.getByTestId('organization-name')).toBeVisible();
         await expect(page.getByTestId('organization-deals')).toBeVisible();
         await expectAccessible(page, 'shop');
+      });
+
+      test('an unknown address', async ({ page }) => {
+        await page.goto('/no/such/page');
+        await expect(page.getByTestId('not-found-screen')).toBeVisible();
+        await expect(page.getByText(/Unmatched Route|Sitemap/i)).toHaveCount(0);
+        await expectAccessible(page, 'not found');
       });
 
       test('the sign-in, registration and code screens', async ({ page }) => {

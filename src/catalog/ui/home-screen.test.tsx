@@ -155,7 +155,11 @@ test('shows every section, skeletons first, then the zone deals', async () => {
   expect(screen.getByLabelText('Plimo')).toBeTruthy();
   expect(screen.getByText('Découvre les ventes flash près de chez toi')).toBeTruthy();
   expect(within(screen.getByTestId('home-zone-chip')).getByText('Autour de moi')).toBeTruthy();
-  expect(screen.getByText('VENTES FLASH 🔥')).toBeTruthy();
+  // Drawn in capitals; read, and named, by its own words in the order shown.
+  expect(screen.getByText('Ventes flash 🔥')).toBeTruthy();
+  expect(screen.getByTestId('home-banner').props.accessibilityLabel).toBeUndefined();
+  // The zone chip's name starts with what it shows.
+  expect(screen.getByTestId('home-zone-chip').props.accessibilityLabel).toMatch(/^Autour de moi, /);
   expect(screen.getByText('Toutes')).toBeTruthy();
   expect(screen.queryByTestId('category-circle-skeleton')).toBeNull();
   // Categories in the server's order.

@@ -66,12 +66,6 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
       <Pressable
         testID="home-banner"
         accessibilityRole="button"
-        accessibilityLabel={[
-          t('home.flashTag'),
-          t('home.title'),
-          t('home.heroSubtitle'),
-          t('home.exploreDeals'),
-        ].join('. ')}
         onPress={onExplore}
         style={({ pressed }) => [
           styles.banner,
@@ -80,8 +74,10 @@ export function HomeHero({ onExplore }: { onExplore: () => void }) {
           pressed && styles.pressed,
         ]}
       >
+        {/* Named by its own texts, read in the order shown; the flame is decoration. */}
         <Text style={[styles.flashTag, { color: palette.white }]}>
-          {`${t('home.flashTag').toUpperCase()} 🔥`}
+          {t('home.flashTag')}
+          <Text aria-hidden>{' 🔥'}</Text>
         </Text>
         <Text style={[styles.bannerTitle, { color: palette.white }]}>{t('home.title')}</Text>
         <Text style={[styles.bannerText, { color: palette.white }]}>{t('home.heroSubtitle')}</Text>
@@ -147,7 +143,12 @@ const styles = StyleSheet.create({
     padding: spacing.xxl,
     gap: spacing.md,
   },
-  flashTag: { fontFamily: typography.bodyBold, fontSize: 12, letterSpacing: 1.2 },
+  flashTag: {
+    fontFamily: typography.bodyBold,
+    fontSize: 12,
+    letterSpacing: 1.2,
+    textTransform: 'uppercase',
+  },
   bannerTitle: { fontFamily: typography.display, fontSize: 34 },
   bannerText: { fontFamily: typography.bodyMedium, fontSize: 15, lineHeight: 21 },
   explore: {
