@@ -2,6 +2,7 @@ import '@/i18n';
 
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, apiClient, type ApiResponse } from '@/core/api-client';
@@ -127,4 +128,16 @@ test.each(['zone-sheet-close', 'zone-sheet-backdrop'])('closes from %s', async (
 it('labels its close button for accessibility', async () => {
   await showSheet();
   expect(screen.getByRole('button', { name: 'Annuler' })).toBeTruthy();
+});
+
+it('is a named dialog whose backdrop is a button that closes it', async () => {
+  const onClose = await showSheet();
+  // The sheet's dialog is named by its title; the dimmed backdrop says what a tap on it does.
+  expect(screen.UNSAFE_getByType(Modal).props.accessibilityLabel).toBe('Ma zone');
+  // Screen readers stay inside the sheet (the backdrop is its sibling), so it counts as hidden.
+  const backdrop = screen.getByTestId('zone-sheet-backdrop', { includeHiddenElements: true });
+  expect(backdrop.props.accessibilityRole).toBe('button');
+  expect(backdrop.props.accessibilityLabel).toBe('Annuler');
+  fireEvent.press(backdrop);
+  expect(onClose).toHaveBeenCalledTimes(1);
 });
