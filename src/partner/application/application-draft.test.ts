@@ -52,6 +52,13 @@ test('another user signing in does not find the previous one draft', () => {
   expect(draft()).toEqual(EMPTY_APPLICATION_DRAFT);
 });
 
+test('a draft begun signed out is kept when its author signs in', () => {
+  useAuthStore.setState({ userId: null, isAuthenticated: false });
+  fillDraft();
+  useAuthStore.getState().setSession({ userId: 'u3', userType: 'CUSTOMER' });
+  expect(draft().name).toBe('Chez Mama');
+});
+
 test('the draft survives changes of the session that keep the same user', () => {
   fillDraft();
   useAuthStore.getState().setHydrated();

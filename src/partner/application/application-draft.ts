@@ -32,7 +32,8 @@ export const EMPTY_APPLICATION_DRAFT: Readonly<ApplicationDraftFields> = Object.
 
 /**
  * The partner application being filled in over the wizard's steps. Held in memory only: it lives
- * while the app runs and is emptied by a sent application, or when the signed-in user changes.
+ * while the app runs and is emptied by a sent application, at sign-out, or when another user
+ * signs in.
  */
 export const usePartnerApplicationDraft = create<ApplicationDraftState>()((set) => ({
   ...EMPTY_APPLICATION_DRAFT,
@@ -43,9 +44,10 @@ export const usePartnerApplicationDraft = create<ApplicationDraftState>()((set) 
 }));
 
 // A shop name, position and phone number must not be shown to the next person using the phone:
-// signing out (or in as someone else) empties the draft.
+// the end of a session (sign-out, a refused token refresh, another user) empties the draft. A
+// draft begun signed out is kept when its author signs in.
 useAuthStore.subscribe((state, previous) => {
-  if (state.userId !== previous.userId || state.isAuthenticated !== previous.isAuthenticated) {
-    usePartnerApplicationDraft.getState().reset();
-  }
+  const sessionEnded =
+    previous.isAuthenticated && (!state.isAuthenticated || state.userId !== previous.userId);
+  if (sessionEnded) usePartnerApplicationDraft.getState().reset();
 });

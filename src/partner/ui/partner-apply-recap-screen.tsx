@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuthStore } from '@/auth/application/auth-store';
 import { PHONE_COUNTRY_CODE } from '@/auth/phone';
 import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
@@ -46,6 +47,11 @@ export function PartnerApplyRecapScreen() {
 
   const send = () =>
     submit.run(async () => {
+      if (!useAuthStore.getState().isAuthenticated) {
+        // Opened signed out (a link, an ended session): sign in, then come back here to send.
+        router.push(`/(auth)/sign-in?redirect=${encodeURIComponent(PARTNER_ROUTES.applyRecap)}`);
+        return;
+      }
       const application = buildApplication(usePartnerApplicationDraft.getState());
       if (!application.ok) {
         setError(t(application.error));

@@ -37,6 +37,7 @@ function renderWizard(initialUrl = '/partner/apply-shop') {
     client,
     {
       '(tabs)/profile': () => <Text testID="profile-tab">profile</Text>,
+      '(auth)/sign-in': () => <Text testID="sign-in">sign in</Text>,
       '(modals)/partner/apply-shop': PartnerApplyShopScreen,
       '(modals)/partner/apply-location': PartnerApplyLocationScreen,
       '(modals)/partner/apply-contact': PartnerApplyContactScreen,
@@ -220,6 +221,20 @@ test.each<[string, unknown, string]>([
   next();
   await settle();
   expect(PartnerRepository.apply).toHaveBeenCalledTimes(2);
+});
+
+test('signed out, the recap sends nothing and asks to sign in first, keeping the draft', async () => {
+  const apply = jest.spyOn(PartnerRepository, 'apply');
+  useAuthStore.setState({ userId: null, isAuthenticated: false });
+  const store = usePartnerApplicationDraft.getState();
+  store.setShopInfo({ name: 'Chez Mama', categoryCode: null, city: 'Douala' });
+  store.setLocation({ latitude: 4, longitude: 9 });
+  const app = renderWizard('/partner/apply-recap');
+  next();
+  await settle();
+  expect(apply).not.toHaveBeenCalled();
+  expect(app.getPathname()).toBe('/sign-in');
+  expect(draft().name).toBe('Chez Mama');
 });
 
 test('the recap refuses to send without a position and shows a dash for it', async () => {
