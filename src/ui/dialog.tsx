@@ -78,7 +78,7 @@ export function DialogHost() {
   const cancel = current.buttons.find((button) => button.style === 'cancel');
   const dismiss = () => {
     if (cancel) choose(cancel);
-    else if (current.buttons.length === 1) choose(current.buttons[0]);
+    else if (current.buttons.length === 1 && current.buttons[0]) choose(current.buttons[0]);
   };
   const stacked = current.buttons.length > 2;
 
