@@ -37,13 +37,17 @@ const PREPARABLE = /^\s*(select|insert|update|delete|with)\b/i;
 /**
  * Kysely sends every query as an unnamed statement, which PostgreSQL plans afresh each time;
  * planning a catalogue query costs more than running it. The same text under one name is
- * parsed and planned once per connection. Schema changes never go through a name.
+ * parsed and planned once per connection. Schema changes never go through a name, nor do the
+ * queries bounded by a box around a position: how many rows a box holds depends on its values,
+ * and a plan made without them (PostgreSQL's generic plan) can be slower tenfold.
  */
 function preparing(client: pg.PoolClient) {
   const names = new Set<string>();
   return {
     query(text: string, values?: unknown[]) {
-      if (!PREPARABLE.test(text) || text.length > 20_000) return client.query(text, values);
+      if (!PREPARABLE.test(text) || text.length > 20_000 || text.includes('distance_km(')) {
+        return client.query(text, values);
+      }
       const name = `k${createHash('sha1').update(text).digest('base64url').slice(0, 20)}`;
       if (!names.has(name)) {
         if (names.size >= PREPARED_PER_CONNECTION) return client.query(text, values);
