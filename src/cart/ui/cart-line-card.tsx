@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { isExpiringSoonForCash, type CartLine } from '@/cart/cart-rules';
-import { ExpirationBadge, PriceTag } from '@/catalog/ui/deal';
+import { Badge, ExpirationBadge, PriceTag } from '@/catalog/ui/deal';
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
 import { AppImage, Card, iconLabel } from '@/ui';
 
@@ -28,7 +28,7 @@ function CashUnavailablePill({ testID }: { testID: string }) {
 
 /** One cart line: what it is (opens the product) and its quantity controls. */
 export function CartLineCard({ line }: { line: CartLine }) {
-  const { i18n } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { palette } = useThemePalette();
   const router = useRouter();
   const updateQuantity = useCartStore((state) => state.updateQuantity);
@@ -61,6 +61,14 @@ export function CartLineCard({ line }: { line: CartLine }) {
           <PriceTag soldPrice={line.soldPrice} standardPrice={line.standardPrice} size="sm" />
           <View style={styles.badges}>
             <ExpirationBadge expirationDate={line.expirationDate} />
+            {line.maxQuantity <= 0 ? (
+              <Badge
+                small
+                tone="danger"
+                label={t('product.outOfStock')}
+                testID={`cart-line-sold-out-${id}`}
+              />
+            ) : null}
             {isExpiringSoonForCash(line.expirationDate) ? (
               <CashUnavailablePill testID={`cart-line-cash-${id}`} />
             ) : null}

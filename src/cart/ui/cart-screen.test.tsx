@@ -240,6 +240,15 @@ describe('line controls', () => {
     else expect(screen.queryByTestId('cart-line-cash-bread')).toBeNull();
   });
 
+  it('marks a line whose product has no stock left as sold out; "−" takes it out', async () => {
+    renderCart([{ ...bread, quantity: 0, maxQuantity: 0 }]);
+    expect(text('cart-line-sold-out-bread')).toHaveTextContent('Épuisé');
+    expect(text('cart-line-increase-bread')).toBeDisabled();
+    fireEvent.press(text('cart-line-decrease-bread'));
+    expect(screen.queryByTestId('cart-line-bread')).toBeNull();
+    await settleOnRealClock(1);
+  });
+
   it('names a shop without a name "Point de retrait" and leaves out a missing city', () => {
     renderCart([{ ...bread, organisationName: null, organisationCity: null }]);
     expect(text('cart-group-name-akwa')).toHaveTextContent('Point de retrait');
