@@ -1,13 +1,14 @@
-import { useEffect } from 'react';
-import { StyleSheet, Text, useColorScheme, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  useColorScheme,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPalette, resolveScheme, useThemePreference } from '@/theme';
@@ -34,20 +35,20 @@ export function AnimatedSplash() {
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const wordmarkWidth = width * WORDMARK_WIDTH_SHARE;
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    scale.value = withRepeat(
-      withSequence(
-        withTiming(SPLASH_PULSE_SCALE, { duration: SPLASH_HALF_PULSE_MS }),
-        withTiming(1, { duration: SPLASH_HALF_PULSE_MS }),
-      ),
-      -1,
-    );
-    return () => cancelAnimation(scale);
+    const half = (toValue: number) =>
+      Animated.timing(scale, {
+        toValue,
+        duration: SPLASH_HALF_PULSE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const pulse = Animated.loop(Animated.sequence([half(SPLASH_PULSE_SCALE), half(1)]));
+    pulse.start();
+    return () => pulse.stop();
   }, [scale]);
-
-  const pulse = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
 
   return (
     <View
@@ -55,7 +56,7 @@ export function AnimatedSplash() {
       accessibilityLabel="Plimo"
       style={[styles.screen, { backgroundColor: palette.background }]}
     >
-      <Animated.View style={pulse}>
+      <Animated.View style={{ transform: [{ scale }] }}>
         <Wordmark width={wordmarkWidth} height={wordmarkWidth / WORDMARK_RATIO} scheme={scheme} />
       </Animated.View>
       <Text

@@ -2,8 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { WifiSlashIcon } from 'phosphor-react-native';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { typography, useThemePalette } from '@/theme';
@@ -21,16 +20,23 @@ function OfflineBand() {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
-  const shown = useSharedValue(0);
+  const [shown] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
-    shown.value = withTiming(1, { duration: OFFLINE_FADE_MS });
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: OFFLINE_FADE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [shown]);
 
-  const animated = useAnimatedStyle(() => ({
-    opacity: shown.value,
-    transform: [{ translateY: (shown.value - 1) * SLIDE }],
-  }));
+  const animated = {
+    opacity: shown,
+    transform: [
+      { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-SLIDE, 0] }) },
+    ],
+  };
 
   return (
     <Animated.View

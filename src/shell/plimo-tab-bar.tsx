@@ -1,14 +1,7 @@
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { NavigationBar } from 'expo-navigation-bar';
-import { useEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, {
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { shadow, timing, typography, useThemePalette, type Palette } from '@/theme';
 
@@ -32,9 +25,11 @@ export const TAB_BAR = {
   badgeTextSize: 10,
 } as const;
 
-const RISE_SPRING = { damping: 14, stiffness: 180 };
-const RELEASE_SPRING = { damping: 12, stiffness: 200 };
+const RISE_SPRING = { damping: 14, stiffness: 180, mass: 4 };
+const RELEASE_SPRING = { damping: 12, stiffness: 200, mass: 4 };
 const PRESSED_SCALE = 0.92;
+/** Transforms run on the UI thread on phones; the web has no native driver. */
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The search tab always opens unfiltered: every filter of its route is emptied. */
 export const SEARCH_TAB_PARAMS = { categoryId: '', city: '', query: '', organisationId: '' };
@@ -68,17 +63,24 @@ function TabItem({
   onLongPress,
   palette,
 }: TabItemProps) {
-  const rise = useSharedValue(focused ? 1 : 0);
-  const scale = useSharedValue(1);
+  const [rise] = useState(() => new Animated.Value(focused ? 1 : 0));
+  const [scale] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
-    rise.value = withSpring(focused ? 1 : 0, RISE_SPRING);
+    Animated.spring(rise, { toValue: focused ? 1 : 0, ...RISE_SPRING, useNativeDriver }).start();
   }, [focused, rise]);
 
-  const discStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -TAB_BAR.discRise * rise.value }],
-  }));
-  const itemStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const discStyle = useMemo(
+    () => ({
+      transform: [
+        {
+          translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [0, -TAB_BAR.discRise] }),
+        },
+      ],
+    }),
+    [rise],
+  );
+  const itemStyle = useMemo(() => ({ transform: [{ scale }] }), [scale]);
 
   const iconColor = focused ? palette.white : palette.mutedSoft;
   const iconSize = focused ? TAB_BAR.iconSizeFocused : TAB_BAR.iconSize;
@@ -93,12 +95,15 @@ function TabItem({
       onPress={onPress}
       onLongPress={onLongPress}
       onPressIn={() => {
-        scale.set(
-          withTiming(PRESSED_SCALE, { duration: timing.fast, easing: Easing.out(Easing.cubic) }),
-        );
+        Animated.timing(scale, {
+          toValue: PRESSED_SCALE,
+          duration: timing.fast,
+          easing: Easing.out(Easing.cubic),
+          useNativeDriver,
+        }).start();
       }}
       onPressOut={() => {
-        scale.set(withSpring(1, RELEASE_SPRING));
+        Animated.spring(scale, { toValue: 1, ...RELEASE_SPRING, useNativeDriver }).start();
       }}
       style={styles.item}
     >

@@ -1,8 +1,7 @@
 import { LightbulbIcon, XIcon } from 'phosphor-react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown } from 'react-native-reanimated';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layout, radius, shadow, typography, useThemePalette } from '@/theme';
@@ -12,12 +11,14 @@ export const TIP_VISIBLE_MS = 10_000;
 /** The card floats this far above the bottom inset, clear of the tab bar. */
 export const TIP_BOTTOM_OFFSET = 74;
 
+/** Each tip fades in while rising this far, over this long. */
+const TIP_ENTER_MS = 260;
+const ENTER_RISE = 25;
+
 export type TipBannerProps = { message: string; onDismiss: () => void };
 
 /** The floating tip card; touches around it reach the screen below. */
 export function TipBanner({ message, onDismiss }: TipBannerProps) {
-  const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     const timer = setTimeout(onDismiss, TIP_VISIBLE_MS);
@@ -29,28 +30,56 @@ export function TipBanner({ message, onDismiss }: TipBannerProps) {
       pointerEvents="box-none"
       style={[styles.layer, { bottom: insets.bottom + TIP_BOTTOM_OFFSET }]}
     >
-      <Animated.View
-        key={message}
-        entering={FadeInDown.duration(260)}
-        testID="tip-banner"
-        accessibilityRole="summary"
-        accessibilityLabel={`${t('shell.tipLabel')}: ${message}`}
-        style={[styles.card, shadow.lg, { backgroundColor: palette.toastBg }]}
-      >
-        <LightbulbIcon size={22} color={palette.primaryLight} weight="fill" />
-        <Text style={[styles.text, { color: palette.toastInk }]}>{message}</Text>
-        <Pressable
-          testID="tip-banner-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('shell.dismissTip')}
-          hitSlop={layout.hitSlop}
-          onPress={onDismiss}
-          style={styles.close}
-        >
-          <XIcon size={18} color={palette.mutedSoft} weight="bold" />
-        </Pressable>
-      </Animated.View>
+      <TipCard key={message} message={message} onDismiss={onDismiss} />
     </View>
+  );
+}
+
+/** One tip's card, fading in from below when it appears (a new tip is a new card). */
+function TipCard({ message, onDismiss }: TipBannerProps) {
+  const { t } = useTranslation();
+  const { palette } = useThemePalette();
+  const [shown] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    Animated.timing(shown, {
+      toValue: 1,
+      duration: TIP_ENTER_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [shown]);
+
+  return (
+    <Animated.View
+      testID="tip-banner"
+      accessibilityRole="summary"
+      accessibilityLabel={`${t('shell.tipLabel')}: ${message}`}
+      style={[
+        styles.card,
+        shadow.lg,
+        {
+          backgroundColor: palette.toastBg,
+          opacity: shown,
+          transform: [
+            { translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_RISE, 0] }) },
+          ],
+        },
+      ]}
+    >
+      <LightbulbIcon size={22} color={palette.primaryLight} weight="fill" />
+      <Text style={[styles.text, { color: palette.toastInk }]}>{message}</Text>
+      <Pressable
+        testID="tip-banner-close"
+        accessibilityRole="button"
+        accessibilityLabel={t('shell.dismissTip')}
+        hitSlop={layout.hitSlop}
+        onPress={onDismiss}
+        style={styles.close}
+      >
+        <XIcon size={18} color={palette.mutedSoft} weight="bold" />
+      </Pressable>
+    </Animated.View>
   );
 }
 
