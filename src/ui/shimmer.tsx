@@ -1,23 +1,20 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import {
+  Animated,
+  Easing,
+  Platform,
   StyleSheet,
   View,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
 
 import { radius, useThemePalette } from '@/theme';
 
 /** Half a pulse: from dim to full and back each take this long. */
 export const SHIMMER_HALF_PULSE_MS = 750;
+const DIM = 0.55;
 
 export type ShimmerProps = {
   width?: DimensionValue;
@@ -36,14 +33,20 @@ export function Shimmer({
   testID = 'shimmer',
 }: ShimmerProps) {
   const { palette } = useThemePalette();
-  const opacity = useSharedValue(0.55);
+  const [opacity] = useState(() => new Animated.Value(DIM));
 
   useEffect(() => {
-    opacity.value = withRepeat(withTiming(1, { duration: SHIMMER_HALF_PULSE_MS }), -1, true);
-    return () => cancelAnimation(opacity);
+    const half = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: SHIMMER_HALF_PULSE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const pulse = Animated.loop(Animated.sequence([half(1), half(DIM)]));
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-
-  const animated = useAnimatedStyle(() => ({ opacity: opacity.value }));
 
   return (
     <Animated.View
@@ -51,7 +54,11 @@ export function Shimmer({
       accessibilityElementsHidden
       aria-hidden
       importantForAccessibility="no-hide-descendants"
-      style={[{ width, height, borderRadius, backgroundColor: palette.surface }, style, animated]}
+      style={[
+        { width, height, borderRadius, backgroundColor: palette.surface },
+        style,
+        { opacity },
+      ]}
     />
   );
 }
