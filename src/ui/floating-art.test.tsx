@@ -1,16 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Text } from 'react-native';
+import { AccessibilityInfo, Animated, Text } from 'react-native';
 
 import { FloatingArt } from './floating-art';
 
-jest.mock('react-native-reanimated', () => {
-  const mock = jest.requireActual('react-native-reanimated/mock');
-  return { ...mock, withRepeat: jest.fn((animation: unknown) => animation) };
+let loop: jest.SpyInstance<ReturnType<typeof Animated.loop>, Parameters<typeof Animated.loop>>;
+
+beforeEach(() => {
+  loop = jest.spyOn(Animated, 'loop');
 });
-
-const { withRepeat } = jest.requireMock<{ withRepeat: jest.Mock }>('react-native-reanimated');
-
-beforeEach(() => withRepeat.mockClear());
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
@@ -27,9 +24,10 @@ test.each([
   // Let the answer to the question arrive.
   await act(async () => {});
   expect(asked).toHaveBeenCalledTimes(1);
-  expect(withRepeat).toHaveBeenCalledTimes(loops);
+  expect(loop).toHaveBeenCalledTimes(loops);
   expect(screen.getByText('art')).toBeTruthy();
   if (loops) {
-    expect(withRepeat).toHaveBeenCalledWith(expect.anything(), -1, true);
+    // Endless: no iteration count.
+    expect(loop.mock.calls[0]?.[1]?.iterations ?? -1).toBe(-1);
   }
 });

@@ -1,14 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { AccessibilityInfo } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { AccessibilityInfo, Animated, Easing, Platform } from 'react-native';
 
 /** How far the art rises, in points, and how long each way takes. */
 export const FLOAT_RISE = 9;
@@ -17,7 +8,7 @@ export const FLOAT_HALF_CYCLE_MS = 1700;
 /** Gently bobs its content up and down, unless the device asks for reduced motion. */
 export function FloatingArt({ children }: { children?: ReactNode }) {
   const [motion, setMotion] = useState<'unknown' | 'allowed' | 'reduced'>('unknown');
-  const offset = useSharedValue(0);
+  const [offset] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     let active = true;
@@ -31,23 +22,20 @@ export function FloatingArt({ children }: { children?: ReactNode }) {
 
   useEffect(() => {
     if (motion !== 'allowed') return;
-    offset.value = withRepeat(
-      withTiming(-FLOAT_RISE, {
+    const half = (toValue: number) =>
+      Animated.timing(offset, {
+        toValue,
         duration: FLOAT_HALF_CYCLE_MS,
         easing: Easing.inOut(Easing.quad),
-        // The setting was asked above; do not let the library second-guess it.
-        reduceMotion: ReduceMotion.Never,
-      }),
-      -1,
-      true,
-    );
-    return () => cancelAnimation(offset);
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const bob = Animated.loop(Animated.sequence([half(-FLOAT_RISE), half(0)]));
+    bob.start();
+    return () => bob.stop();
   }, [motion, offset]);
 
-  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-
   return (
-    <Animated.View testID="floating-art" style={animated}>
+    <Animated.View testID="floating-art" style={{ transform: [{ translateY: offset }] }}>
       {children}
     </Animated.View>
   );
