@@ -165,7 +165,7 @@ test('shows every section, skeletons first, then the zone deals', async () => {
   // Categories in the server's order.
   expect(
     ['Boulangerie', 'Fruits', 'Épicerie', 'Boissons'].map(
-      (name) => screen.getAllByLabelText(name).length,
+      (name) => screen.getAllByRole('button', { name }).length,
     ),
   ).toEqual([1, 1, 1, 1]);
 
@@ -277,7 +277,7 @@ describe('navigation', () => {
     await settle();
     act(() => router.back());
     await settle();
-    fireEvent.press(screen.getByLabelText('Ngaoundéré'));
+    fireEvent.press(screen.getByRole('button', { name: 'Ngaoundéré' }));
     await settle();
     expect(searchParams()).toEqual({
       categoryId: '',

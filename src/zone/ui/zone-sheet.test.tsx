@@ -79,7 +79,7 @@ test.each([
   await showSheet();
   await waitFor(() => expect(get).toHaveBeenCalled());
   for (const city of CITIES) expect(screen.getByTestId(`zone-row-city-${city}`)).toBeTruthy();
-  expect(screen.getByText('Y')).toBeTruthy();
+  expect(screen.getByText('Y', { includeHiddenElements: true })).toBeTruthy();
 });
 
 it('chooses a city, then closes', async () => {

@@ -170,7 +170,7 @@ function ZoneRow({ label, active, leading, palette, onPress, testID }: ZoneRowPr
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its label; the badge's initial is decoration.
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -180,7 +180,7 @@ function ZoneRow({ label, active, leading, palette, onPress, testID }: ZoneRowPr
         },
       ]}
     >
-      {leading}
+      <View aria-hidden>{leading}</View>
       <Text
         numberOfLines={1}
         style={[

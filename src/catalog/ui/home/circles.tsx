@@ -30,7 +30,7 @@ export function CategoryCircle({ label, imageUrl, active, onPress, testID }: Cat
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by its caption; the initial in the circle is decoration.
       accessibilityState={{ selected: active }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -156,7 +156,6 @@ export function CityCircle({
   return (
     <NamedCircle
       name={city}
-      label={city}
       circleColors={{ backgroundColor: palette.primarySoft }}
       onPress={onPress}
       testID={testID}
@@ -180,7 +179,8 @@ function NamedCircle({
 }: {
   name: string;
   caption?: string | null;
-  label: string;
+  /** The spoken name, when it differs from the texts shown; they name the circle otherwise. */
+  label?: string;
   circleColors: ViewStyle;
   onPress: () => void;
   testID?: string;
