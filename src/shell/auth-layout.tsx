@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useThemePalette } from '@/theme';
 
 import { useSession } from './root-stack-steps';
-import { safeRedirect } from './route-guard';
+import { safeRedirect } from '@/core/route-guard';
 
 /**
  * The sign-in group. A signed-in user never stays here: they go at once to the `redirect`

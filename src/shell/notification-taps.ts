@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { notificationTapRoute } from './route-guard';
+import { notificationTapRoute } from '@/core/route-guard';
 
 export const SIGN_IN_ROUTE = '/(auth)/sign-in';
 

@@ -9,7 +9,7 @@ import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { authEventEmitter } from '@/core/auth-events';
 
 import { navigationForTap } from './notification-taps';
-import { NOTIFICATION_ROUTE_FALLBACK } from './route-guard';
+import { NOTIFICATION_ROUTE_FALLBACK } from '@/core/route-guard';
 import { MIN_SPLASH_MS } from './startup-gate';
 
 const ROUTES = path.resolve(__dirname, '../routes');

@@ -24,6 +24,7 @@ export { PLACEHOLDER_LOOKS, ProductPlaceholder, placeholderLookIndex } from './p
 export type { ProductPlaceholderProps } from './product-placeholder';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
+export { useGoBack } from './use-go-back';
 export {
   SearchableSelectSheet,
   filterOptions,

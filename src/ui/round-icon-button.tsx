@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useGoBack } from '@/shell/use-go-back';
+import { useGoBack } from './use-go-back';
 import { layout, radius, shadow, useThemePalette } from '@/theme';
 
 import { iconLabel } from './icon-labels';

@@ -7,9 +7,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { useRegister } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { RoundIconButton } from '@/ui';
+import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
 import { AuthScreenFrame, AuthTextField, FieldLabel, PhoneSubmitSection } from './auth-parts';

@@ -7,9 +7,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStartLogin } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage, errorStatus } from '@/core/api-error';
-import { useGoBack } from '@/shell/use-go-back';
 import { spacing, typography, useThemePalette } from '@/theme';
-import { RoundIconButton } from '@/ui';
+import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
 import { AuthScreenFrame, PhoneSubmitSection } from './auth-parts';

@@ -7,9 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRegister, useStartLogin, useVerifyOtp } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, layout, spacing, typography, useThemePalette } from '@/theme';
-import { Button, RoundIconButton } from '@/ui';
+import { Button, RoundIconButton, useGoBack } from '@/ui';
 
 import { AuthScreenFrame, ErrorLine } from './auth-parts';
 import { SIGN_IN_PATH, useRedirectParam, withRedirect } from './auth-navigation';

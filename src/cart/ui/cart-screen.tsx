@@ -9,9 +9,15 @@ import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
 import { CheckoutSteps, useCheckoutStepLabels } from '@/checkout/ui/checkout-steps';
-import { useGoBack } from '@/shell/use-go-back';
 import { spacing, typography, useThemePalette } from '@/theme';
-import { CartEmptyArt, iconLabel, IllustratedEmpty, RoundIconButton, ShimmerCard } from '@/ui';
+import {
+  CartEmptyArt,
+  iconLabel,
+  IllustratedEmpty,
+  RoundIconButton,
+  ShimmerCard,
+  useGoBack,
+} from '@/ui';
 
 import { CartShopSection } from './cart-shop-group';
 import { CartSummaryPanel } from './cart-summary-panel';

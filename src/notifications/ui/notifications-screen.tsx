@@ -7,8 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/catalog/application/search-params';
 import { isApiError } from '@/core/api-client';
-import { toAppRoute } from '@/shell/route-guard';
-import { useGoBack } from '@/shell/use-go-back';
+import { toAppRoute } from '@/core/route-guard';
 import { radius, spacing, typography, useThemePalette } from '@/theme';
 import {
   Button,
@@ -19,6 +18,7 @@ import {
   RoundIconButton,
   Shimmer,
   showDialog,
+  useGoBack,
 } from '@/ui';
 
 import {

@@ -5,9 +5,8 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { restoreOrderedLines, useSettleOrderedLines } from '@/checkout/application';
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette, type Palette } from '@/theme';
-import { Button } from '@/ui';
+import { Button, useGoBack } from '@/ui';
 
 import { formatClockTime } from '../application/order-dates';
 import { orderRefreshInterval, paymentWatchEnd } from '../application/order-polling';

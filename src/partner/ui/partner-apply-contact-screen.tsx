@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useCurrentUser } from '@/auth/application/use-current-user';
 import { normalizePhone } from '@/auth/phone';
-import { useGoBack } from '@/shell/use-go-back';
+import { useGoBack } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
 import { validateContactStep } from '../application/apply-steps';

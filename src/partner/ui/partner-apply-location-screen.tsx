@@ -4,9 +4,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
-import { showDialog } from '@/ui';
+import { showDialog, useGoBack } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
 import { formatCoordinate, validateLocationStep } from '../application/apply-steps';

@@ -5,9 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/auth/application/auth-store';
 import { PHONE_COUNTRY_CODE } from '@/auth/phone';
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { Card, showDialog } from '@/ui';
+import { Card, showDialog, useGoBack } from '@/ui';
 
 import {
   usePartnerApplicationDraft,

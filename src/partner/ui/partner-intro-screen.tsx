@@ -5,9 +5,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
-import { useGoBack } from '@/shell/use-go-back';
 import { spacing, useThemePalette } from '@/theme';
-import { IllustratedEmpty, PartnerIntroArt, RoundIconButton } from '@/ui';
+import { IllustratedEmpty, PartnerIntroArt, RoundIconButton, useGoBack } from '@/ui';
 
 import { PARTNER_ROUTES } from '../partner-routes';
 import { PARTNER_CLOSE_FALLBACK } from './partner-screen-header';

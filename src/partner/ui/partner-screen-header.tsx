@@ -2,9 +2,8 @@ import { XIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { RoundIconButton } from '@/ui';
+import { RoundIconButton, useGoBack } from '@/ui';
 
 /** Where a partner screen opened first (a link, a reload) goes when closed. */
 export const PARTNER_CLOSE_FALLBACK = '/(tabs)/profile';

@@ -12,9 +12,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
-import { useGoBack } from '@/shell/use-go-back';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
-import { Button, Shimmer, showDialog } from '@/ui';
+import { Button, Shimmer, showDialog, useGoBack } from '@/ui';
 
 import {
   checkProductForm,

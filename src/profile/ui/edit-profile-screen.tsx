@@ -8,7 +8,7 @@ import { useAuthStore } from '@/auth/application/auth-store';
 import { useCurrentUser } from '@/auth/application/use-current-user';
 import type { User } from '@/auth/auth-repository';
 import { displayMessage, isApiError } from '@/core/api-client';
-import { useGoBack } from '@/shell/use-go-back';
+import { useGoBack } from '@/ui';
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 import { showDialog } from '@/ui/dialog';

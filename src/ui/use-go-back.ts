@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 
-import { REDIRECT_FALLBACK } from './route-guard';
+import { REDIRECT_FALLBACK } from '@/core/route-guard';
 
 /**
  * A way back: the previous screen, or `fallback` when the screen was opened first (a link,
