@@ -1,8 +1,18 @@
 import { CheckIcon, CrosshairIcon, XIcon } from 'phosphor-react-native';
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -32,6 +42,29 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
+  const { height: windowHeight } = useWindowDimensions();
+  // 1 while closed (below the window), 0 once slid into place.
+  const [slide] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible) {
+      slide.setValue(1);
+      return;
+    }
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, slide]);
+  const slideStyle = useMemo(
+    () => ({
+      transform: [
+        { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight] }) },
+      ],
+    }),
+    [slide, windowHeight],
+  );
   const mode = useZone((state) => state.mode);
   const city = useZone((state) => state.city);
   const setAroundMe = useZone((state) => state.setAroundMe);
@@ -65,7 +98,6 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
           onPress={onClose}
         />
         <Animated.View
-          entering={SlideInDown.duration(SLIDE_IN_MS)}
           testID="zone-sheet"
           accessibilityViewIsModal
           style={[
@@ -74,6 +106,7 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
               backgroundColor: palette.elevated,
               paddingBottom: insets.bottom + spacing['2xl'],
             },
+            slideStyle,
           ]}
         >
           <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
