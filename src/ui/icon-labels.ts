@@ -1,7 +1,6 @@
 // The translation table has a fixed set of keys and no texts for these icon-only buttons: their
 // spoken labels are kept here, by interface language.
 const LABELS = {
-  back: { fr: 'Retour', en: 'Back' },
   clear: { fr: 'Effacer', en: 'Clear' },
   close: { fr: 'Fermer', en: 'Close' },
   decreaseQuantity: { fr: 'Retirer une unité', en: 'One fewer' },

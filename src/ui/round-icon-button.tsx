@@ -3,10 +3,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useGoBack } from './use-go-back';
 import { layout, radius, shadow, useThemePalette } from '@/theme';
 
-import { iconLabel } from './icon-labels';
+import { useGoBack } from './use-go-back';
 
 export type RoundIconButtonProps = {
   icon: ReactNode;
@@ -62,14 +61,14 @@ export function RoundBackButton({
   label?: string;
   raised?: boolean;
 }) {
-  const { i18n } = useTranslation();
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const goBack = useGoBack();
 
   return (
     <RoundIconButton
       testID={testID}
-      label={label ?? iconLabel('back', i18n.language)}
+      label={label ?? t('common.back')}
       icon={<ArrowLeftIcon size={22} color={palette.ink} />}
       onPress={goBack}
       raised={raised}

@@ -55,7 +55,7 @@ export function RegisterScreen() {
     <AuthScreenFrame testID="register-screen">
       <RoundIconButton
         testID="register-back"
-        label={t('partner.apply.previous')}
+        label={t('common.back')}
         icon={<CaretLeftIcon size={20} color={palette.ink} />}
         onPress={goBack}
       />

@@ -114,7 +114,7 @@ export function VerifyOtpScreen() {
     <AuthScreenFrame testID="verify-otp-screen" avoidKeyboard={false}>
       <RoundIconButton
         testID="verify-otp-back"
-        label={t('partner.apply.previous')}
+        label={t('common.back')}
         icon={<CaretLeftIcon size={20} color={palette.ink} />}
         onPress={goBack}
       />

@@ -3,6 +3,7 @@ import type { TranslationTable } from './fr';
 /** English texts, keyed exactly like the French table. */
 export const en: TranslationTable = {
   common: {
+    back: 'Back',
     retry: 'Retry',
     cancel: 'Cancel',
     delete: 'Delete',

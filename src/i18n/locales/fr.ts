@@ -4,6 +4,7 @@
  */
 export const fr = {
   common: {
+    back: 'Retour',
     retry: 'Réessayer',
     cancel: 'Annuler',
     delete: 'Supprimer',

@@ -12,7 +12,6 @@ import { fontSize, radius, shadow, spacing, typography, useThemePalette } from '
 import { ErrorState } from '@/ui/error-state';
 import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { PreferencesEmptyArt } from '@/ui/illustrations';
-import { iconLabel } from '@/ui/icon-labels';
 import { RoundIconButton } from '@/ui/round-icon-button';
 import { Shimmer } from '@/ui/shimmer';
 
@@ -56,7 +55,7 @@ function searchFor(
 }
 
 function Header() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const router = useRouter();
   return (
@@ -64,7 +63,7 @@ function Header() {
       {router.canGoBack() ? (
         <RoundIconButton
           testID="preferences-back"
-          label={iconLabel('back', i18n.language)}
+          label={t('common.back')}
           icon={<CaretLeftIcon size={20} color={palette.ink} />}
           onPress={() => router.back()}
         />
