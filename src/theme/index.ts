@@ -1,8 +1,27 @@
 export { contrastRatio, TEXT_CONTRAST } from './contrast';
-export { brands, darkPalette, getPalette, momo, palette } from './palette';
-export type { ColorScheme, Palette } from './palette';
-export { fontSize, layout, radius, shadow, shadows, spacing, timing, typography } from './tokens';
-export type { RadiusToken, TypographyRole } from './tokens';
+export {
+  avatarColors,
+  brands,
+  darkPalette,
+  getPalette,
+  momo,
+  palette,
+  placeholderTints,
+} from './palette';
+export type { ColorScheme, Palette, PlaceholderTint } from './palette';
+export {
+  fontSize,
+  layout,
+  lineHeight,
+  radius,
+  shadow,
+  shadows,
+  spacing,
+  textStyles,
+  timing,
+  typography,
+} from './tokens';
+export type { FontSizeToken, RadiusToken, TextStyleRole, TypographyRole } from './tokens';
 export {
   createThemePreferenceStore,
   THEME_MODES,

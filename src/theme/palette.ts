@@ -58,6 +58,16 @@ export type Palette = {
   white: string;
   /** Dimming behind modal sheets. */
   overlay: string;
+  /** Lighter dimming behind the preference editor. */
+  sheetBackdrop: string;
+  /** Blocks of a loading skeleton (outline and bars). */
+  skeleton: string;
+  /** Dark band across the bottom of a picture, under `white` text. */
+  pictureBand: string;
+  /** Veil over a sold-out product's picture on its card. */
+  soldOutVeil: string;
+  /** Veil over a sold-out product's picture on its page. */
+  pictureVeil: string;
 };
 
 export type ColorScheme = 'light' | 'dark';
@@ -94,6 +104,11 @@ export const palette: Palette = {
   toastInk: '#F5F0E6',
   white: '#FFFFFF',
   overlay: 'rgba(27,27,26,0.55)',
+  sheetBackdrop: 'rgba(0,0,0,0.45)',
+  skeleton: '#EDEBE7',
+  pictureBand: 'rgba(0,0,0,0.48)',
+  soldOutVeil: 'rgba(250,248,245,0.50)',
+  pictureVeil: 'rgba(27,27,26,0.35)',
 };
 
 export const darkPalette: Palette = {
@@ -128,6 +143,11 @@ export const darkPalette: Palette = {
   toastInk: '#F5F0E6',
   white: '#FFFFFF',
   overlay: 'rgba(0,0,0,0.6)',
+  sheetBackdrop: 'rgba(0,0,0,0.45)',
+  skeleton: '#2A271E',
+  pictureBand: 'rgba(0,0,0,0.48)',
+  soldOutVeil: 'rgba(250,248,245,0.50)',
+  pictureVeil: 'rgba(27,27,26,0.35)',
 };
 
 /** The palette of a colour scheme: dark for "dark", light for anything else. */
@@ -135,11 +155,49 @@ export function getPalette(scheme: string | null | undefined = 'light'): Palette
   return scheme === 'dark' ? darkPalette : palette;
 }
 
-/** Mobile-money operators' brand colours (payment choice). */
+/** Mobile-money operators' brand colours (payment choice), with the ink of their initials. */
 export const momo = {
   mtn: '#FFCA28',
+  mtnInk: '#1B1B1A',
   orange: '#FF6600',
+  orangeInk: '#FFFFFF',
 } as const;
+
+/** Backgrounds of initials avatars, chosen by the name; the same in both themes under `white` initials. */
+export const avatarColors = [
+  '#C4593B',
+  '#2F6F5E',
+  '#3A5A9B',
+  '#8A4FA0',
+  '#B08900',
+  '#4E7EA8',
+  '#A0522D',
+  '#5C6B73',
+] as const;
+
+/** The colours of one drawn stand-in for a product picture. */
+export type PlaceholderTint = { background: string; accent: string; middle: string };
+
+/**
+ * The five drawn stand-ins' colours per scheme, in a fixed order (market, vegetables, fish,
+ * meat, grocery): pale tints on the light page, deep ones with lighter accents on the dark.
+ */
+export const placeholderTints: Record<ColorScheme, readonly PlaceholderTint[]> = {
+  light: [
+    { background: '#F2E8D8', accent: '#C4593B', middle: '#E8C9A8' },
+    { background: '#DDE8D4', accent: '#5C7A4B', middle: '#B8D4A4' },
+    { background: '#D4E4EE', accent: '#3B6878', middle: '#96BFCC' },
+    { background: '#EEDAD4', accent: '#A04B2A', middle: '#D4A090' },
+    { background: '#ECE8CC', accent: '#C08A20', middle: '#D8CC80' },
+  ],
+  dark: [
+    { background: '#2E261C', accent: '#E48067', middle: '#5C4632' },
+    { background: '#222A1D', accent: '#94A585', middle: '#3F5233' },
+    { background: '#1C262A', accent: '#7FAAB9', middle: '#2F4C57' },
+    { background: '#2E1F1A', accent: '#D6836F', middle: '#5A3A30' },
+    { background: '#2A2717', accent: '#E0A04E', middle: '#57512A' },
+  ],
+};
 
 /** Background of the messaging-app buttons. */
 export const brands = {

@@ -37,14 +37,104 @@ export const typography = {
 
 export type TypographyRole = keyof typeof typography;
 
-/** Font sizes, in points. */
+/** Font sizes, in points, smallest first. */
 export const fontSize = {
+  /** Labels printed over a picture. */
+  '4xs': 9.5,
+  /** Overlines, times, small pills. */
+  '3xs': 11,
+  /** Captions, hints, badges. */
+  '2xs': 12,
   xs: 13,
+  xsPlus: 14,
   sm: 15,
+  smPlus: 15.5,
+  md: 16,
+  mdPlus: 17,
   base: 18,
+  basePlus: 20,
   lg: 22,
+  lgPlus: 24,
+  xlMinus: 26,
   xl: 28,
+  /** The home banner's title. */
+  '2xl': 34,
+  /** The wordmark on the sign-in screen. */
+  '3xl': 48,
 } as const;
+
+export type FontSizeToken = keyof typeof fontSize;
+
+/** Line heights, in points, smallest first. */
+export const lineHeight = {
+  '3xs': 12,
+  '2xs': 13,
+  xs: 16,
+  xsPlus: 17,
+  sm: 18,
+  smPlus: 19,
+  md: 20,
+  mdPlus: 21,
+  base: 22,
+  lg: 24,
+  xl: 30,
+  '2xl': 34,
+} as const;
+
+type TextRole = Pick<TextStyle, 'fontFamily' | 'fontSize' | 'lineHeight'>;
+
+/**
+ * Text roles: a face, a size and, for text that may wrap, a line height. Spread one into a
+ * style and override only what differs (the weight, through `fontFamily`; the colour).
+ */
+export const textStyles = {
+  /** The wordmark. */
+  hero: { fontFamily: typography.display, fontSize: fontSize['3xl'] },
+  /** The home banner's title. */
+  banner: { fontFamily: typography.display, fontSize: fontSize['2xl'] },
+  /** A screen's big title (cart, product name). */
+  screenTitle: {
+    fontFamily: typography.display,
+    fontSize: fontSize.xl,
+    lineHeight: lineHeight['2xl'],
+  },
+  /** A prompt's title (permission primers). */
+  promptTitle: {
+    fontFamily: typography.display,
+    fontSize: fontSize.lgPlus,
+    lineHeight: lineHeight.xl,
+  },
+  /** A screen or page title without wrapping (notifications, amounts). */
+  title: { fontFamily: typography.display, fontSize: fontSize.lgPlus },
+  /** A section's title (home sections, empty states). */
+  sectionTitle: { fontFamily: typography.display, fontSize: fontSize.lg },
+  /** A dialog's title. */
+  dialogTitle: {
+    fontFamily: typography.bodyBold,
+    fontSize: fontSize.base,
+    lineHeight: lineHeight.lg,
+  },
+  /** A card's or sheet's heading. */
+  heading: { fontFamily: typography.bodyBold, fontSize: fontSize.md },
+  /** Running text: descriptions, explanations, dialog messages. */
+  body: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: lineHeight.base },
+  /** Running text set a little tighter (chat bubbles, the home banner). */
+  bodyTight: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: lineHeight.mdPlus },
+  /** Smaller running text (notices, tips, empty-state hints). */
+  bodySmall: { fontFamily: typography.body, fontSize: fontSize.xsPlus, lineHeight: lineHeight.md },
+  /** A one-line label (buttons, links, row titles). */
+  label: { fontFamily: typography.bodySemibold, fontSize: fontSize.xsPlus },
+  /** A short note under a title, wrapping. */
+  note: { fontFamily: typography.body, fontSize: fontSize.xs, lineHeight: lineHeight.smPlus },
+  /** Secondary one-line text (dates, meta lines). */
+  meta: { fontFamily: typography.body, fontSize: fontSize.xs },
+  /** Captions and hints. */
+  caption: { fontFamily: typography.body, fontSize: fontSize['2xs'] },
+  /** Overlines and times. */
+  overline: { fontFamily: typography.body, fontSize: fontSize['3xs'] },
+} as const satisfies Record<string, TextRole>;
+
+export type TextStyleRole = keyof typeof textStyles;
 
 const SHADOW_COLOR = '#1B1B1A';
 
