@@ -1,6 +1,6 @@
 import { MapPinIcon, StorefrontIcon, TagIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog/application/catalog-queries';
 import type { SearchFilters } from '@/catalog/application/search-params';
@@ -109,4 +109,60 @@ const styles = StyleSheet.create({
   },
   chipText: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs, flexShrink: 1 },
   pressed: { opacity: 0.75 },
+  categoryRow: { gap: spacing.md },
 });
+
+/**
+ * The catalogue's categories as chips: a tap filters the search by one (kept in the route with
+ * the text typed so far), a tap on the chosen one lifts the filter.
+ */
+export function CategoryChips({
+  selected,
+  onSelect,
+}: {
+  selected: string | undefined;
+  onSelect: (categoryId: string | undefined) => void;
+}) {
+  const { palette } = useThemePalette();
+  const language = useCurrentLanguage();
+  const categories = useCategories();
+  if (!categories.data || categories.data.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.categoryRow}
+      testID="search-categories"
+    >
+      {categories.data.map((category) => {
+        const active = category.id === selected;
+        const label = resolveI18n(category.name, language || 'fr');
+        return (
+          <Pressable
+            key={category.id}
+            testID={`search-category-${category.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            onPress={() => onSelect(active ? undefined : category.id)}
+            style={({ pressed }) => [
+              styles.chip,
+              active
+                ? { backgroundColor: palette.primaryStrong, borderColor: palette.primaryStrong }
+                : { backgroundColor: palette.elevated, borderColor: palette.border },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text
+              numberOfLines={1}
+              style={[styles.chipText, { color: active ? palette.white : palette.inkSoft }]}
+            >
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}

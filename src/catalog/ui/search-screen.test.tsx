@@ -276,3 +276,22 @@ test('a category filter with one letter searches the category alone and names it
     'Catégorie sélectionnée - Légumes',
   );
 });
+
+test('a category chip filters the typed search and keeps the text; a second tap lifts it', async () => {
+  const sent = serve(() => jsonResponse(200, page(['c1'])));
+  renderSearch();
+  await settle();
+  await type('gombo');
+  await waitDebounce();
+  fireEvent.press(screen.getByTestId('search-category-cat-1'));
+  await settle();
+  expect(screen.getByTestId('search-input').props.value).toBe('gombo');
+  expect(productQueries(sent).at(-1)).toMatchObject({ search: 'gombo', categoryId: 'cat-1' });
+  expect(screen.getByTestId('search-category-cat-1').props.accessibilityState.selected).toBe(true);
+
+  fireEvent.press(screen.getByTestId('search-category-cat-1'));
+  await settle();
+  expect(screen.getByTestId('search-input').props.value).toBe('gombo');
+  expect(screen.queryByTestId('search-filter-chip')).toBeNull();
+  expect(screen.getByTestId('search-category-cat-1').props.accessibilityState.selected).toBe(false);
+});

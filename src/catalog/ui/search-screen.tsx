@@ -1,4 +1,4 @@
-import { useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,7 +15,7 @@ import { isApiError } from '@/core/api-client';
 import { spacing, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
 
-import { FilterChip, ZoneChip } from './search-chips';
+import { CategoryChips, FilterChip, ZoneChip } from './search-chips';
 import { SearchField } from './search-field';
 import { SearchNothingFound, SearchResultsList, SearchSkeletons } from './search-results-list';
 
@@ -31,6 +31,7 @@ export function SearchScreen() {
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
+  const router = useRouter();
   const route = readSearchRoute(params);
   const routeSignature = JSON.stringify(route);
   const filtersSignature = JSON.stringify(route.filters);
@@ -77,6 +78,10 @@ export function SearchScreen() {
     filters,
     ignoreZone,
   });
+
+  // The text typed so far goes along, so choosing a category keeps it.
+  const chooseCategory = (categoryId: string | undefined) =>
+    router.setParams({ categoryId: categoryId ?? '', query: input });
 
   const clear = () => {
     setInput('');
@@ -143,6 +148,7 @@ export function SearchScreen() {
           onClear={clear}
           autoFocus={focusFirst}
         />
+        <CategoryChips selected={filters.categoryId} onSelect={chooseCategory} />
         {showZoneChip || showFilterChip ? (
           <View style={styles.chips}>
             {showZoneChip ? (
