@@ -1,8 +1,16 @@
-import { sql, type Expression, type ExpressionBuilder, type Kysely, type SqlBool } from 'kysely';
+import {
+  CompiledQuery,
+  sql,
+  type Expression,
+  type ExpressionBuilder,
+  type Kysely,
+  type SqlBool,
+} from 'kysely';
 import type { Database } from '../db/schema.ts';
 import type { CatalogTables } from './schema.ts';
 import { boundingBox, containsPattern, fold } from '../geo.ts';
-import { rankMatches } from './search-index.ts';
+import { databaseKind } from '../db/database.ts';
+import { rankMatches, type KeyRow } from './search-index.ts';
 
 type Db = Kysely<Database>;
 type Scope = Database & { p: Database['products']; o: Database['organizations'] };
@@ -233,36 +241,48 @@ export interface ProductPageResult {
 const SEARCH_WINDOW = 60;
 const SEARCH_WINDOW_MAX = 3840;
 
+/** Stands for the key in the one compiled range, replaced by each key's value. */
+const KEY_SLOT = '\u0000search-key\u0000';
+
 /**
  * The search keys' rows, each key read soonest-expiring first through its index and only among
  * the deals the listing's filters allow, at most `window` per key: one statement of one
- * bounded range per key.
+ * bounded range per key. The range is built and compiled once, then repeated per key in the
+ * text (the parameters renumbered on PostgreSQL), which costs far less than building each.
  */
 function keyReader(db: Db, filters: ProductFilters, nowIso: string, radius: number | null) {
-  return async (keys: string[], window: number) => {
-    const arms = keys.map((key, index) =>
-      db
-        .selectFrom((sub) =>
-          sub
-            .selectFrom('product_search_keys as k')
-            .crossJoin('products as p')
-            .crossJoin('organizations as o')
-            .select(['k.key', 'k.product_id', 'k.word', 'k.expiration_date'])
-            .where('k.key', '=', key)
-            .where('k.expiration_date', '>', nowIso)
-            .whereRef('p.id', '=', 'k.product_id')
-            .whereRef('o.id', '=', 'p.organisation_id')
-            .where((eb) => filterConditions(eb, filters, nowIso, radius))
-            .orderBy('k.expiration_date')
-            .orderBy('k.product_id')
-            .limit(window)
-            .as(`k${index}`),
-        )
-        .selectAll(),
+  return async (keys: string[], window: number): Promise<KeyRow[]> => {
+    if (keys.length === 0) return [];
+    const range = db
+      .selectFrom('product_search_keys as k')
+      .crossJoin('products as p')
+      .crossJoin('organizations as o')
+      .select(['k.key', 'k.product_id', 'k.word', 'k.expiration_date'])
+      .where('k.key', '=', KEY_SLOT)
+      .where('k.expiration_date', '>', nowIso)
+      .whereRef('p.id', '=', 'k.product_id')
+      .whereRef('o.id', '=', 'p.organisation_id')
+      .where((eb) => filterConditions(eb, filters, nowIso, radius))
+      .orderBy('k.expiration_date')
+      .orderBy('k.product_id')
+      .limit(window)
+      .compile();
+    const slot = range.parameters.indexOf(KEY_SLOT);
+    const count = range.parameters.length;
+    const numbered = databaseKind(db) === 'postgres';
+    const texts: string[] = [];
+    const parameters: unknown[] = [];
+    keys.forEach((key, i) => {
+      const text = numbered
+        ? range.sql.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + i * count}`)
+        : range.sql;
+      texts.push(`select * from (${text}) as "k${i}"`);
+      range.parameters.forEach((value, j) => parameters.push(j === slot ? key : value));
+    });
+    const result = await db.executeQuery<KeyRow>(
+      CompiledQuery.raw(texts.join(' union all '), parameters),
     );
-    const [first, ...rest] = arms;
-    if (!first) return [];
-    return rest.reduce((query, arm) => query.unionAll(arm), first).execute();
+    return result.rows;
   };
 }
 
