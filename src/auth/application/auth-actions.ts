@@ -1,7 +1,7 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
-import { unregisterPushDevice } from '@/notifications/application/push-seam';
+import { unregisterPushDevice } from '@/notifications/application/unregister-push';
 
 import {
   AuthRepository,

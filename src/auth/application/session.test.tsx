@@ -14,7 +14,7 @@ import { useAuthBootstrap } from './use-auth-bootstrap';
 import { useCurrentUser } from './use-current-user';
 
 const mockUnregister = jest.fn<Promise<void>, []>();
-jest.mock('@/notifications/application/push-seam', () => ({
+jest.mock('@/notifications/application/unregister-push', () => ({
   unregisterPushDevice: () => mockUnregister(),
 }));
 

@@ -11,7 +11,7 @@ import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { AuthScreenFrame, AuthTextField, FieldLabel, PhoneSubmitSection } from './auth-parts';
+import { AuthScreenFrame, AuthTextField, FieldLabel, PhoneSubmitSection } from './auth-form';
 import { SIGN_IN_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** A new account: first name, last name and number; the server then sends a code. */

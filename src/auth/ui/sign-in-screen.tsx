@@ -11,7 +11,7 @@ import { spacing, typography, useThemePalette } from '@/theme';
 import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { AuthScreenFrame, PhoneSubmitSection } from './auth-parts';
+import { AuthScreenFrame, PhoneSubmitSection } from './auth-form';
 import { REGISTER_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** Sign-in with a phone number: asks the server to send a code, then opens the code screen. */

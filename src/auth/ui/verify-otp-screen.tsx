@@ -10,7 +10,7 @@ import { displayMessage } from '@/core/api-error';
 import { fontSize, layout, spacing, typography, useThemePalette } from '@/theme';
 import { Button, RoundIconButton, useGoBack } from '@/ui';
 
-import { AuthScreenFrame, ErrorLine } from './auth-parts';
+import { AuthScreenFrame, ErrorLine } from './auth-form';
 import { SIGN_IN_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 import { DEFAULT_OTP_LENGTH, OtpInput } from './otp-input';
 import {

@@ -19,7 +19,7 @@ import {
   OrgLine,
   orgLineText,
   StockTimeRow,
-} from './product-card-parts';
+} from './product-card-lines';
 
 export type ProductCardVariant = 'grid' | 'list' | 'slide';
 

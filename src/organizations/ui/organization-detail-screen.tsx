@@ -24,7 +24,7 @@ import { Shimmer } from '@/ui/shimmer';
 
 import { organizationAddressText } from '../address-text';
 import { useOrganization } from '../application/organization-queries';
-import { callPhoneNumber, openDirections, openWhatsAppChat } from '../hand-over';
+import { callPhoneNumber, openDirections, openWhatsAppChat } from '../contact-links';
 import type { Organization } from '../types';
 
 function firstParam(value: string | string[] | undefined): string {

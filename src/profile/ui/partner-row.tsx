@@ -8,7 +8,7 @@ import { useMyOrganization } from '@/partner/application/partner-queries';
 import { PARTNER_STATUS, type PartnerOrganization } from '@/partner/types';
 import { showDialog } from '@/ui/dialog';
 
-import { Row } from './profile-parts';
+import { Row } from './profile-rows';
 
 export const PARTNER_INTRO_PATH = '/(modals)/partner/intro';
 export const PARTNER_SHOP_PATH = '/(modals)/partner/shop';

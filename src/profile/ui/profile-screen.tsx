@@ -38,7 +38,7 @@ import { showDialog } from '@/ui/dialog';
 import { useUpdateLanguage } from '../application/profile-mutations';
 import { PartnerRow } from './partner-row';
 import { displayName, ProfileAvatar } from './profile-avatar';
-import { Row, Section, SegmentedControl, type SegmentOption } from './profile-parts';
+import { Row, Section, SegmentedControl, type SegmentOption } from './profile-rows';
 
 /** Room below the last row, clear of the tab bar. */
 const BOTTOM_CLEARANCE = 120;

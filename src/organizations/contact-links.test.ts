@@ -8,7 +8,7 @@ import {
   callPhoneNumber,
   openDirections,
   openWhatsAppChat,
-} from './hand-over';
+} from './contact-links';
 
 describe('links built from a stored phone number', () => {
   test.each<[string, string | null, string | null]>([
