@@ -1,4 +1,4 @@
-import { API, expect, listDeals, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -38,6 +38,7 @@ test('a shop opened from a deep link shows its name, address and deals; a deal f
   const card = shopDeals.getByTestId(`product-card-${deal.id}`);
   await expect(card).toBeVisible();
   await expect(card).toContainText(dealName);
+  await expectNoSeriousA11yViolations(page, 'shop');
 
   // Signed out: the heart turns on at once and the device's favourite reaches the server.
   const heart = shopDeals.getByTestId(`product-card-${deal.id}-favorite`);
@@ -53,8 +54,11 @@ test('a shop opened from a deep link shows its name, address and deals; a deal f
   await page.reload();
   await expect(page.getByTestId('organization-name')).toHaveText(shop.name);
   await expect(heart).toHaveAttribute('aria-checked', 'true');
+  await expectNoSeriousA11yViolations(page, 'shop, a deal favourited');
 
   // A tap on the card itself opens the deal.
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/product/${deal.id}$`));
+  await expect(page.getByTestId('product-detail-add')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'product');
 });

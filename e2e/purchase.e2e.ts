@@ -1,4 +1,4 @@
-import { expect, listDeals, test } from './support';
+import { expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -25,6 +25,7 @@ test('cold start, choose a city, open one of its deals, add 2, and the cart stil
   const card = page.getByTestId('home-expiring').getByTestId(`product-card-${deal!.id}`);
   await expect(card).toBeVisible();
   await expect(card).toContainText('Douala');
+  await expectNoSeriousA11yViolations(page, 'home, Douala');
 
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/product/${deal!.id}$`));
@@ -36,6 +37,7 @@ test('cold start, choose a city, open one of its deals, add 2, and the cart stil
 
   const badge = page.getByTestId('product-detail-cart-button-badge');
   await expect(badge).toHaveText('2');
+  await expectNoSeriousA11yViolations(page, 'product with two in the cart');
 
   await page.reload();
   await expect(page.getByTestId('product-detail-screen')).toBeVisible();

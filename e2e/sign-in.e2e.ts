@@ -1,4 +1,4 @@
-import { API, expect, listDeals, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -18,18 +18,21 @@ test('signing in from a screen that asked: number, code from the outbox, back th
 
   await page.goto(productPath);
   await expect(page.getByTestId('product-detail-add')).toBeEnabled();
+  await expectNoSeriousA11yViolations(page, 'product');
   await page.getByTestId('product-detail-add').click();
   await expect(page.getByTestId('product-detail-cart-button-badge')).toHaveText('1');
 
   // The product screen asks for a sign-in and names itself as the way back.
   await page.goto(`/sign-in?redirect=${encodeURIComponent(productPath)}`);
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'sign-in');
   await page.getByTestId('phone-input').fill('0690 00 00 02');
   await expect(page.getByTestId('phone-input')).toHaveValue(NATIONAL);
   await page.getByTestId('sign-in-submit').click();
 
   await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
   await expect(page.getByText(`envoyé à ${PHONE}`, { exact: false })).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'code');
   const outbox = await request.get(`${API}/dev/outbox`, { params: { phoneNumber: PHONE } });
   expect(outbox.ok()).toBe(true);
   const { code } = (await outbox.json()) as { code: string };
@@ -53,6 +56,7 @@ test('signing in from a screen that asked: number, code from the outbox, back th
     })
     .toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId('product-detail-cart-button-badge')).not.toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'product, signed in');
 
   // Opening sign-in again while signed in goes straight to the target.
   await page.goto(`/sign-in?redirect=${encodeURIComponent(productPath)}`);

@@ -1,4 +1,4 @@
-import { API_REQUESTS, expect, test } from './support';
+import { API_REQUESTS, expect, expectNoSeriousA11yViolations, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -21,6 +21,7 @@ test('the splash shows first, then the tabs once the start-up gate opens', async
   for (const name of TABS) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
   }
+  await expectNoSeriousA11yViolations(page, 'home, API unreachable');
 
   await page.getByRole('tab', { name: 'Recherche' }).click();
   await expect(page.getByTestId('search-screen')).toBeVisible();
@@ -28,6 +29,7 @@ test('the splash shows first, then the tabs once the start-up gate opens', async
     'aria-selected',
     'true',
   );
+  await expectNoSeriousA11yViolations(page, 'search, API unreachable');
 });
 
 test('the deep link /product/42 opens the product above the tabs, and back reaches them', async ({
@@ -41,6 +43,7 @@ test('the deep link /product/42 opens the product above the tabs, and back reach
   // With the API unreachable the product page ends on its error state, with a retry.
   await expect(page.getByTestId('product-detail-error')).toBeVisible();
   await expect(page).toHaveURL(/\/product\/42$/);
+  await expectNoSeriousA11yViolations(page, 'product, API unreachable');
 
   await page.getByTestId('product-detail-screen-back').click();
   await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import {
   expect,
   test as base,
@@ -123,4 +124,55 @@ export async function apiSignIn(request: APIRequestContext, phone: string): Prom
   });
   expect(verified.ok()).toBe(true);
   return ((await verified.json()) as { accessToken: string }).accessToken;
+}
+
+/** The WCAG 2.0 and 2.1 rules, levels A and AA, that every screen of a journey is checked with. */
+const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/** Impacts that fail a journey; minor and moderate findings do not. */
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+/** How long entry animations, the shimmer and a change of theme take to settle. */
+const A11Y_SETTLE_MS = 500;
+
+type A11yNode = { target: unknown[]; html: string; any: { data?: unknown }[] };
+
+/** One finding in a line: the rule, the element's last selectors, its markup and axe's measures. */
+function describeA11yNode(rule: string, node: A11yNode): string {
+  const selector = String(node.target.at(-1) ?? '')
+    .split(' > ')
+    .slice(-2)
+    .join(' > ');
+  const data = node.any.find((check) => check.data)?.data;
+  const measures =
+    data && typeof data === 'object' && 'contrastRatio' in data ? ` ${JSON.stringify(data)}` : '';
+  return `${rule} at ${selector}: ${node.html.slice(0, 140)}${measures}`;
+}
+
+/**
+ * Checks the screen as it stands with axe, in the light and the dark theme (the app follows the
+ * device's theme until one is chosen, so the check switches the emulated one and then puts it
+ * back), and fails the journey softly with one line per serious or critical finding: the rule,
+ * the element and what axe measured. The journey goes on, so every screen it visits is checked.
+ */
+export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+  test.info().setTimeout(test.info().timeout + 10_000);
+  const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
+  const schemes = wasDark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  const findings: string[] = [];
+  for (const [index, scheme] of schemes.entries()) {
+    if (index > 0) await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(A11Y_SETTLE_MS);
+    const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+    for (const violation of results.violations) {
+      if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+      for (const node of violation.nodes) {
+        findings.push(
+          `${scheme}: ${violation.impact} ${describeA11yNode(violation.id, node)} (${violation.help})`,
+        );
+      }
+    }
+  }
+  await page.emulateMedia({ colorScheme: schemes[0] });
+  expect.soft(findings, `${label}: serious or critical accessibility violations`).toEqual([]);
 }
