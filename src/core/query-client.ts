@@ -81,14 +81,19 @@ export const queryClient = createQueryClient();
 export const QUERY_CACHE_STORAGE_KEY = 'plimo-query-cache-v1';
 export const QUERY_CACHE_MAX_AGE = 604_800_000;
 export const QUERY_CACHE_THROTTLE_MS = 1000;
-/** Domains (first key element) whose successful queries survive a restart. */
-export const PERSISTED_QUERY_DOMAINS: readonly string[] = [
-  'categories',
-  'settings',
-  'profile',
-  'products',
-  'cities',
-];
+/**
+ * First key elements of the domains whose successful queries survive a restart: the category
+ * list, the order settings, the user's profile, product lists and the covered cities. The features
+ * that own these queries build their keys from these roots.
+ */
+export const PERSISTED_QUERY_ROOTS = {
+  CATEGORIES: 'categories',
+  SETTINGS: 'settings',
+  PROFILE: 'profile',
+  PRODUCTS: 'products',
+  CITIES: 'cities',
+} as const;
+export const PERSISTED_QUERY_DOMAINS: readonly string[] = Object.values(PERSISTED_QUERY_ROOTS);
 
 export function shouldPersistQuery(query: Pick<Query, 'queryKey' | 'state'>): boolean {
   return (

@@ -1,12 +1,13 @@
 import { skipToken, useQuery } from '@tanstack/react-query';
 
-import { STALE_TIME } from '@/core/query-client';
+import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
 
 import { AuthRepository } from '../auth-repository';
 import { useAuthStore } from './auth-store';
 
 /** The cache key of a user's profile (a persisted domain). */
-export const profileQueryKey = (userId: string | null) => ['profile', userId] as const;
+export const profileQueryKey = (userId: string | null) =>
+  [PERSISTED_QUERY_ROOTS.PROFILE, userId] as const;
 
 /** The signed-in user's record; idle while nobody is signed in. */
 export function useCurrentUser() {

@@ -13,8 +13,11 @@ export const CART_SYNC_STALE_TIME = 300_000;
 
 export type CartSyncScope = 'user' | 'device';
 
+/** Every cart key starts with this root. */
+export const CART_QUERY_ROOT = 'cart';
+
 export function cartSyncKey(scope: CartSyncScope) {
-  return ['cart', 'sync', scope] as const;
+  return [CART_QUERY_ROOT, 'sync', scope] as const;
 }
 
 /** The device cart is merged into the user's once per sign-in; later syncs only list. */

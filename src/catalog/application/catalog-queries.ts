@@ -7,7 +7,7 @@ import {
   type QueryClient,
 } from '@tanstack/react-query';
 
-import { STALE_TIME } from '@/core/query-client';
+import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
 import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
 
 import { CatalogRepository } from '../catalog-repository';
@@ -33,15 +33,29 @@ export const PRODUCT_DETAIL_GC_TIME = 30000;
 export const CATEGORY_SLICE_SIZE = 6;
 export const EXPIRING_SIZE = 8;
 
+/** First key elements of the catalogue's queries (product lists and categories are persisted). */
+export const CATALOG_QUERY_ROOTS = {
+  PRODUCTS: PERSISTED_QUERY_ROOTS.PRODUCTS,
+  PRODUCT: 'product',
+  CATEGORIES: PERSISTED_QUERY_ROOTS.CATEGORIES,
+} as const;
+const PRODUCTS = CATALOG_QUERY_ROOTS.PRODUCTS;
+const SLICES = [PRODUCTS, 'slice'] as const;
+const EXPIRING_LISTS = [PRODUCTS, 'expiring'] as const;
+
 /** Every product list key starts with "products": invalidating that prefix refreshes them all. */
 export const catalogKeys = {
-  products: ['products'] as const,
-  list: (effective: ProductListParams) => ['products', effective] as const,
+  products: [PRODUCTS] as const,
+  list: (effective: ProductListParams) => [PRODUCTS, effective] as const,
+  /** Prefix of every category row. */
+  slices: SLICES,
   slice: (categoryId: string, size: number, zone: AmbientParams) =>
-    ['products', 'slice', categoryId, size, zone] as const,
-  expiring: (size: number, zone: AmbientParams) => ['products', 'expiring', size, zone] as const,
-  product: (id: string) => ['product', id] as const,
-  categories: ['categories'] as const,
+    [...SLICES, categoryId, size, zone] as const,
+  /** Prefix of every soon-expiring row. */
+  expiringLists: EXPIRING_LISTS,
+  expiring: (size: number, zone: AmbientParams) => [...EXPIRING_LISTS, size, zone] as const,
+  product: (id: string) => [CATALOG_QUERY_ROOTS.PRODUCT, id] as const,
+  categories: [CATALOG_QUERY_ROOTS.CATEGORIES] as const,
 };
 
 /** A paged product list, scoped to the zone unless it names its own city or shop. */

@@ -31,16 +31,20 @@ import {
 export const CONVERSATION_STALE_TIME = 60_000;
 export const UNREAD_COUNT_STALE_TIME = 30_000;
 export const UNREAD_COUNT_REFRESH_MS = 60_000;
+/** Messages are always stale; the open conversation polls its newest page itself. */
+export const MESSAGES_STALE_TIME = 0;
 
-/** Every chat key starts with "chat". */
+/** Every chat key starts with this root. */
+export const CHAT_QUERY_ROOT = 'chat';
+
 export const chatKeys = {
-  all: ['chat'] as const,
+  all: [CHAT_QUERY_ROOT] as const,
   conversation: (orderId: string, sellerOrgId: string) =>
-    ['chat', 'conversation', orderId, sellerOrgId] as const,
-  messages: (conversationId: string) => ['chat', 'messages', conversationId] as const,
-  unreadCount: ['chat', 'unread-count'] as const,
+    [CHAT_QUERY_ROOT, 'conversation', orderId, sellerOrgId] as const,
+  messages: (conversationId: string) => [CHAT_QUERY_ROOT, 'messages', conversationId] as const,
+  unreadCount: [CHAT_QUERY_ROOT, 'unread-count'] as const,
   /** The sends of one conversation, as mutations. */
-  send: (conversationId: string) => ['chat', 'send', conversationId] as const,
+  send: (conversationId: string) => [CHAT_QUERY_ROOT, 'send', conversationId] as const,
 };
 
 const useSignedIn = () => useAuthStore((state) => state.isAuthenticated);
@@ -72,7 +76,7 @@ export function useMessages(conversationId: string | null) {
     initialPageParam: 0,
     getNextPageParam: nextMessagePageParam,
     enabled: signedIn && conversationId !== null,
-    staleTime: 0,
+    staleTime: MESSAGES_STALE_TIME,
   });
 }
 

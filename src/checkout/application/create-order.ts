@@ -51,6 +51,9 @@ export function newIdempotencyKey(): string {
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The rates read after a refused amount are never taken from the cache. */
+const RATES_AFTER_CONFLICT_STALE_TIME = 0;
+
 /**
  * After the server refused the amount (409): fetches the rates again and writes the current
  * prices and limits into the cart, so the total shown is the server's before the user can pay
@@ -60,7 +63,7 @@ export function newIdempotencyKey(): string {
 export async function refreshAfterPriceConflict(client: QueryClient): Promise<void> {
   const lines = useCartStore.getState().lines.filter(isCheckableLine);
   const [, answer] = await Promise.all([
-    client.fetchQuery({ ...orderSettingsQuery(), staleTime: 0 }),
+    client.fetchQuery({ ...orderSettingsQuery(), staleTime: RATES_AFTER_CONFLICT_STALE_TIME }),
     lines.length > 0
       ? CatalogRepository.batchValidate(
           lines.map(({ productId, quantity }) => ({ productId, quantity })),

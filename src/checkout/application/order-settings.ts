@@ -1,6 +1,6 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 
-import { STALE_TIME } from '@/core/query-client';
+import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
 
 import { SettingsRepository, type AppSetting } from '../settings-repository';
 
@@ -71,8 +71,8 @@ export async function getOrderSettings(): Promise<OrderSettings> {
 
 /** Settings keys start with "settings", a domain the saved query cache keeps between starts. */
 export const settingsKeys = {
-  all: ['settings'] as const,
-  order: ['settings', 'order'] as const,
+  all: [PERSISTED_QUERY_ROOTS.SETTINGS] as const,
+  order: [PERSISTED_QUERY_ROOTS.SETTINGS, 'order'] as const,
 };
 
 export const orderSettingsQuery = () =>

@@ -7,9 +7,14 @@ export function favoritesScope(signedIn: boolean): FavoritesScope {
   return signedIn ? 'user' : 'device';
 }
 
+/** Every favourites key starts with this root. */
+export const FAVORITES_QUERY_ROOT = 'favorites';
+const ALL_IDS = [FAVORITES_QUERY_ROOT, 'ids'] as const;
+const ALL_LISTS = [FAVORITES_QUERY_ROOT, 'list'] as const;
+
 export const favoritesKeys = {
-  ids: (scope: FavoritesScope) => ['favorites', 'ids', scope] as const,
-  list: (scope: FavoritesScope) => ['favorites', 'list', scope] as const,
-  allIds: ['favorites', 'ids'] as const,
-  allLists: ['favorites', 'list'] as const,
+  ids: (scope: FavoritesScope) => [...ALL_IDS, scope] as const,
+  list: (scope: FavoritesScope) => [...ALL_LISTS, scope] as const,
+  allIds: ALL_IDS,
+  allLists: ALL_LISTS,
 };

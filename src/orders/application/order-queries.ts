@@ -8,6 +8,9 @@ import { ORDERS_PAGE_SIZE, OrdersQueryRepository } from '../orders-query-reposit
 
 import { orderRefreshInterval } from './order-polling';
 
+/** An order's detail is always stale: it is fetched again whenever a screen shows it. */
+export const ORDER_DETAIL_STALE_TIME = 0;
+
 /** Query keys of the orders domain; every key starts with `ordersKeys.all`. */
 export const ordersKeys = {
   all: ['orders'] as const,
@@ -36,7 +39,7 @@ export function useOrderDetail(id: string | null | undefined) {
     queryKey: ordersKeys.detail(id ?? ''),
     queryFn: () => OrdersQueryRepository.getById(id ?? ''),
     enabled: Boolean(id),
-    staleTime: 0,
+    staleTime: ORDER_DETAIL_STALE_TIME,
     refetchInterval: (query) => orderRefreshInterval(query.state.data, query.state.error),
   });
 }

@@ -15,11 +15,20 @@ export const ORGANIZATION_STALE_TIME = 3_600_000;
 export const ORGANIZATION_GC_TIME = 7_200_000;
 export const NEARBY_ORGANIZATIONS_STALE_TIME = 600_000;
 
+/** First key elements of the shop queries: one shop, and the lists of shops. */
+export const ORGANIZATION_QUERY_ROOTS = {
+  ORGANIZATION: 'organization',
+  ORGANIZATIONS: 'organizations',
+} as const;
+const NEARBY_LISTS = [ORGANIZATION_QUERY_ROOTS.ORGANIZATIONS, 'nearby'] as const;
+
 export const organizationKeys = {
-  detail: (id: string) => ['organization', id] as const,
-  nearby: (zone: object, limit: number) => ['organizations', 'nearby', zone, limit] as const,
+  detail: (id: string) => [ORGANIZATION_QUERY_ROOTS.ORGANIZATION, id] as const,
+  /** Prefix of every nearby-shops list. */
+  nearbyLists: NEARBY_LISTS,
+  nearby: (zone: object, limit: number) => [...NEARBY_LISTS, zone, limit] as const,
   search: (text: string, latitude: number | undefined, longitude: number | undefined) =>
-    ['organizations', 'search', text, latitude, longitude] as const,
+    [ORGANIZATION_QUERY_ROOTS.ORGANIZATIONS, 'search', text, latitude, longitude] as const,
 };
 
 /** One shop; waits for a non-empty id. */

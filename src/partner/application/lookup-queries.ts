@@ -6,9 +6,11 @@ import type { SelectOption } from '@/ui';
 import { LookupsRepository, type CatalogCity, type ShopCategory } from '../lookups-repository';
 
 /** Cache keys of the lookup lists (a domain the saved cache leaves out). */
+export const LOOKUPS_QUERY_ROOT = 'lookups';
+
 export const lookupKeys = {
-  shopCategories: () => ['lookups', 'shop-categories'] as const,
-  citiesCatalog: () => ['lookups', 'cities-catalog'] as const,
+  shopCategories: () => [LOOKUPS_QUERY_ROOT, 'shop-categories'] as const,
+  citiesCatalog: () => [LOOKUPS_QUERY_ROOT, 'cities-catalog'] as const,
 };
 
 export function useShopCategories() {

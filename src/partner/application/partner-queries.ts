@@ -8,9 +8,11 @@ import type { PartnerApplication } from '../types';
 export const MY_ORGANIZATION_STALE_TIME = 60_000;
 
 /** Cache keys of the partner domain; invalidations use these roots. */
+export const PARTNER_QUERY_ROOT = 'partner';
+
 export const partnerKeys = {
-  all: ['partner'] as const,
-  mine: () => ['partner', 'mine'] as const,
+  all: [PARTNER_QUERY_ROOT] as const,
+  mine: () => [PARTNER_QUERY_ROOT, 'mine'] as const,
 };
 
 /** The signed-in user's shop (null: none yet); idle while signed out. */

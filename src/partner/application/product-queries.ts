@@ -3,15 +3,19 @@ import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-q
 import { catalogKeys } from '@/catalog/application/catalog-queries';
 import type { ProductSummary } from '@/catalog/types';
 
+import { PARTNER_QUERY_ROOT } from './partner-queries';
 import type { PartnerProductInput } from './product-input';
 import { PartnerProductRepository, type OwnProductsPage } from './product-repository';
 
 /** The partner's products are read 30 at a time. */
 export const PARTNER_PRODUCTS_PAGE_SIZE = 30;
 
+const PARTNER_PRODUCTS = [PARTNER_QUERY_ROOT, 'products'] as const;
+
+/** The shop's own products, under the partner root. */
 export const partnerProductKeys = {
-  all: ['partner', 'products'] as const,
-  list: (organisationId: string) => ['partner', 'products', organisationId] as const,
+  all: PARTNER_PRODUCTS,
+  list: (organisationId: string) => [...PARTNER_PRODUCTS, organisationId] as const,
 };
 
 /** The products of the pages read so far; a product met twice (pages shift) is kept once. */

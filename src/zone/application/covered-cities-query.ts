@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { STALE_TIME } from '@/core/query-client';
+import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
 
 import { CITIES } from '../cities';
 import { COVERED_CITIES_LIMIT, listCoveredCities } from '../covered-cities-repository';
@@ -8,7 +8,7 @@ import { COVERED_CITIES_LIMIT, listCoveredCities } from '../covered-cities-repos
 /** The covered cities stay in the cache for a week after their last screen. */
 export const COVERED_CITIES_GC_TIME = 604_800_000;
 
-export const coveredCitiesKey = ['cities', 'covered'] as const;
+export const coveredCitiesKey = [PERSISTED_QUERY_ROOTS.CITIES, 'covered'] as const;
 
 /**
  * The cities to offer: the server's list when it has one, else the built-in list (also while

@@ -1,12 +1,25 @@
-import { onlineManager, type Query, type QueryClient } from '@tanstack/react-query';
+import {
+  onlineManager,
+  partialMatchKey,
+  type Query,
+  type QueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+
+import { catalogKeys } from '@/catalog/application/catalog-queries';
+import { organizationKeys } from '@/organizations/application/organization-queries';
+
+/** Key prefixes of the home page's own queries. */
+const HOME_QUERY_PREFIXES: readonly QueryKey[] = [
+  catalogKeys.categories,
+  organizationKeys.nearbyLists,
+  catalogKeys.expiringLists,
+  catalogKeys.slices,
+];
 
 /** The home page's own queries: categories, nearby shops, expiring deals and category rows. */
 export function isHomeQuery(query: Pick<Query, 'queryKey'>): boolean {
-  const [domain, kind] = query.queryKey;
-  if (domain === 'categories') return true;
-  if (domain === 'organizations') return kind === 'nearby';
-  if (domain === 'products') return kind === 'expiring' || kind === 'slice';
-  return false;
+  return HOME_QUERY_PREFIXES.some((prefix) => partialMatchKey(query.queryKey, prefix));
 }
 
 /**
