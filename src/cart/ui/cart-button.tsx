@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
-import { layout, radius, shadow, typography, useThemePalette } from '@/theme';
+import { layout, lineHeight, radius, shadow, typography, useThemePalette } from '@/theme';
 
 export type CartButtonSize = 'default' | 'hero';
 
@@ -97,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: typography.bodyBold, lineHeight: 13 },
+  badgeText: { fontFamily: typography.bodyBold, lineHeight: lineHeight['2xs'] },
 });

@@ -6,7 +6,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useCartStore } from '@/cart/application/cart-store';
 import { isExpiringSoonForCash, type CartLine } from '@/cart/cart-rules';
 import { Badge, ExpirationBadge, PriceTag } from '@/catalog/ui/deal';
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  lineHeight,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { AppImage, Card, iconLabel } from '@/ui';
 
 const IMAGE_SIZE = 72;
@@ -139,7 +148,7 @@ const styles = StyleSheet.create({
   card: { overflow: 'hidden' },
   upper: { flexDirection: 'row', gap: spacing.lg, padding: spacing.lg },
   info: { flex: 1, gap: spacing.sm },
-  name: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm, lineHeight: 20 },
+  name: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm, lineHeight: lineHeight.md },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, alignItems: 'center' },
   pill: {
     flexDirection: 'row',
@@ -150,7 +159,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     maxWidth: '100%',
   },
-  pillText: { fontFamily: typography.bodySemibold, fontSize: 11 },
+  pillText: { ...textStyles.overline, fontFamily: typography.bodySemibold },
   controls: {
     flexDirection: 'row',
     alignItems: 'center',

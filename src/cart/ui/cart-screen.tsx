@@ -9,7 +9,7 @@ import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
 import { CheckoutSteps, useCheckoutStepLabels } from '@/checkout/ui/checkout-steps';
-import { spacing, typography, useThemePalette } from '@/theme';
+import { spacing, textStyles, useThemePalette } from '@/theme';
 import {
   CartEmptyArt,
   iconLabel,
@@ -134,7 +134,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.lg,
   },
-  title: { fontFamily: typography.display, fontSize: 28, lineHeight: 34 },
+  title: { ...textStyles.screenTitle },
   list: { flex: 1 },
   listContent: {
     paddingHorizontal: spacing.xl,

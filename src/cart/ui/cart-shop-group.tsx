@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CartShopGroup } from '@/cart/application/cart-groups';
 import { formatFCFA } from '@/catalog/format';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { CartLineCard } from './cart-line-card';
 
@@ -66,6 +66,6 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1 },
   name: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
-  meta: { fontFamily: typography.body, fontSize: 12 },
+  meta: { ...textStyles.caption },
   subtotal: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { CartLine } from '@/cart/cart-rules';
 import { formatFCFA } from '@/catalog/format';
 import { feesRateText, feesTvaRateText } from '@/checkout/application/order-totals';
-import { spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button, Shimmer } from '@/ui';
 
 import type { CartPayment } from './use-cart-payment';
@@ -156,16 +156,16 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  text: { fontFamily: typography.body, fontSize: 13 },
-  boldLabel: { fontFamily: typography.bodyBold, fontSize: 16 },
-  boldValue: { fontFamily: typography.bodyBold, fontSize: 18 },
+  text: { ...textStyles.meta },
+  boldLabel: { ...textStyles.heading },
+  boldValue: { fontFamily: typography.bodyBold, fontSize: fontSize.base },
   problem: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  problemText: { flex: 1, fontFamily: typography.bodyMedium, fontSize: 13 },
+  problemText: { ...textStyles.meta, flex: 1, fontFamily: typography.bodyMedium },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.md },
   button: { flex: 1 },
 });

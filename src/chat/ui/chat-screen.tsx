@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNow } from '@/catalog/application/use-now';
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
 import {
@@ -276,7 +276,7 @@ const styles = StyleSheet.create({
   },
   titles: { flex: 1, gap: 2 },
   title: { fontFamily: typography.display, fontSize: fontSize.base },
-  subtitle: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  subtitle: { ...textStyles.meta, fontFamily: typography.bodyMedium },
   body: { flex: 1 },
   loading: { padding: spacing.xl, gap: spacing.lg },
   loadingMine: { alignSelf: 'flex-end' },
@@ -286,7 +286,7 @@ const styles = StyleSheet.create({
   day: { alignItems: 'center', paddingVertical: spacing.sm },
   dayText: {
     fontFamily: typography.bodySemibold,
-    fontSize: 12,
+    fontSize: fontSize['2xs'],
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: 999,

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { isPendingMessage } from '../application/message-cache';
 import type { ChatMessage } from '../types';
@@ -110,8 +110,8 @@ const styles = StyleSheet.create({
   mine: { borderBottomRightRadius: radius.xs },
   theirs: { borderBottomLeftRadius: radius.xs, borderWidth: 1 },
   pending: { opacity: 0.6 },
-  content: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 21 },
-  time: { fontFamily: typography.body, fontSize: 11, textAlign: 'right' },
+  content: { ...textStyles.bodyTight },
+  time: { ...textStyles.overline, textAlign: 'right' },
   timeMine: { opacity: 0.75 },
   failedRow: {
     flexDirection: 'row',
@@ -119,6 +119,6 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     marginTop: spacing.sm,
   },
-  failedText: { fontFamily: typography.bodySemibold, fontSize: 12 },
-  failedAction: { fontFamily: typography.bodyBold, fontSize: 12 },
+  failedText: { ...textStyles.caption, fontFamily: typography.bodySemibold },
+  failedAction: { ...textStyles.caption, fontFamily: typography.bodyBold },
 });

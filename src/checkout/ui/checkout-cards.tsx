@@ -8,7 +8,7 @@ import { formatFCFA } from '@/catalog/format';
 import { detectMomoOperator, MOMO_OPERATOR_NAMES, type OrderTotals } from '@/checkout/application';
 import { Row } from '@/cart/ui/cart-summary-panel';
 import { AmountDivider } from '@/orders/ui/amount-divider';
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage, Card } from '@/ui';
 
 /** A titled card of the checkout. */
@@ -243,13 +243,13 @@ export function AmountCard({ lineCount, totals }: { lineCount: number; totals: O
 
 const styles = StyleSheet.create({
   card: { gap: spacing.lg },
-  cardTitle: { fontFamily: typography.bodyBold, fontSize: 16 },
+  cardTitle: { ...textStyles.heading },
   groups: { gap: spacing.lg },
   rows: { gap: spacing.md },
   group: { gap: spacing.md },
   recapLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
-  recapName: { flex: 1, fontFamily: typography.bodyMedium, fontSize: 14 },
-  recapAmount: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  recapName: { ...textStyles.label, flex: 1, fontFamily: typography.bodyMedium },
+  recapAmount: { ...textStyles.label },
   notice: {
     flexDirection: 'row',
     gap: spacing.lg,
@@ -258,19 +258,19 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   noticeText: { flex: 1, gap: spacing.sm },
-  noticeTitle: { fontFamily: typography.bodyBold, fontSize: 15 },
-  body: { flexShrink: 1, fontFamily: typography.body, fontSize: 14, lineHeight: 20 },
+  noticeTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  body: { ...textStyles.bodySmall, flexShrink: 1 },
   field: { gap: spacing.sm },
-  fieldLabel: { fontFamily: typography.bodyMedium, fontSize: 12 },
+  fieldLabel: { ...textStyles.caption, fontFamily: typography.bodyMedium },
   input: {
     fontFamily: typography.body,
-    fontSize: 15,
+    fontSize: fontSize.sm,
     borderWidth: 1,
     borderRadius: radius.md,
     paddingHorizontal: spacing.lg,
     paddingVertical: 10,
   },
-  note: { fontFamily: typography.body, fontSize: 12 },
+  note: { ...textStyles.caption },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   checkBox: {
     width: 22,

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SavedPaymentMethod } from '@/checkout/application';
-import { momo, radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, momo, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 /** How the order is paid. */
 export type PayMode = 'CASH' | 'ORANGE' | 'MTN';
@@ -16,7 +16,7 @@ export function OperatorAvatar({ mode, size = 34 }: { mode: PayMode; size?: numb
   if (mode === 'CASH') {
     return (
       <View style={[styles.disc, disc, { backgroundColor: palette.success }]}>
-        <MoneyIcon size={size * 0.56} color="#FFFFFF" weight="fill" />
+        <MoneyIcon size={size * 0.56} color={palette.white} weight="fill" />
       </View>
     );
   }
@@ -26,7 +26,9 @@ export function OperatorAvatar({ mode, size = 34 }: { mode: PayMode; size?: numb
       <Text
         style={[
           styles.initials,
-          orange ? { color: '#FFFFFF', fontSize: 13 } : { color: '#1B1B1A', fontSize: 11 },
+          orange
+            ? { color: momo.orangeInk, fontSize: fontSize.xs }
+            : { color: momo.mtnInk, fontSize: fontSize['3xs'] },
         ]}
       >
         {orange ? 'OM' : 'MTN'}
@@ -141,8 +143,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   optionText: { flex: 1, gap: 2 },
-  optionLabel: { fontFamily: typography.bodySemibold, fontSize: 15 },
-  hint: { fontFamily: typography.body, fontSize: 13 },
+  optionLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  hint: { ...textStyles.meta },
   saved: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, shadow, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  lineHeight,
+  radius,
+  shadow,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 
 import { relativeTime } from '../application/relative-time';
 import type { AppNotification } from '../notification-repository';
@@ -109,8 +117,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, lineHeight: 19 },
-  body: { fontFamily: typography.body, fontSize: 13, lineHeight: 18 },
-  time: { fontFamily: typography.body, fontSize: 11, marginTop: 2 },
+  title: { fontSize: fontSize.xsPlus, lineHeight: lineHeight.smPlus },
+  body: { fontFamily: typography.body, fontSize: fontSize.xs, lineHeight: lineHeight.sm },
+  time: { ...textStyles.overline, marginTop: 2 },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 6 },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { uniqueById } from '@/catalog/application/search-params';
 import { isApiError } from '@/core/api-client';
 import { toAppRoute } from '@/core/route-guard';
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
   Button,
   EmptyState,
@@ -222,10 +222,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.lg,
   },
-  title: { flex: 1, fontFamily: typography.display, fontSize: 24 },
+  title: { ...textStyles.title, flex: 1 },
   body: { flex: 1 },
   loading: { gap: 10, paddingHorizontal: spacing.xl },
   listContent: { gap: 10, paddingHorizontal: spacing.xl },
   footer: { alignSelf: 'center', alignItems: 'center', marginVertical: spacing.lg },
-  footerText: { fontFamily: typography.body, fontSize: 13 },
+  footerText: { ...textStyles.meta },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 
 /** A filter pill; the active one is filled with ink. */
 export function CategoryChip({
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  label: { ...textStyles.label },
 });

@@ -8,7 +8,7 @@ import { formatFCFA } from '@/catalog/format';
 import { useSettleOrderedLines } from '@/checkout/application';
 import { isApiError } from '@/core/api-client';
 import { ContactSellerButton } from '@/organizations/ui/contact-seller-button';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Card, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
 import { formatOrderDateLong } from '../application/order-dates';
@@ -215,8 +215,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
   },
   headerText: { flex: 1 },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg },
-  date: { fontFamily: typography.body, fontSize: 13 },
+  title: { ...textStyles.sectionTitle },
+  date: { ...textStyles.meta },
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   content: { gap: spacing.lg, paddingHorizontal: spacing.xl },
@@ -228,11 +228,11 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   statusText: { flex: 1, gap: spacing.sm },
-  statusLabel: { fontFamily: typography.bodyBold, fontSize: 17 },
-  tracking: { fontFamily: typography.bodyMedium, fontSize: 13 },
+  statusLabel: { fontFamily: typography.bodyBold, fontSize: fontSize.mdPlus },
+  tracking: { ...textStyles.meta, fontFamily: typography.bodyMedium },
   card: { gap: spacing.md },
   totals: { gap: spacing.md },
-  subCode: { fontFamily: typography.bodyBold, fontSize: 13 },
+  subCode: { ...textStyles.meta, fontFamily: typography.bodyBold },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -241,7 +241,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   lineText: { flex: 1, gap: 2 },
-  lineTitle: { fontFamily: typography.bodySemibold, fontSize: 14 },
-  lineMeta: { fontFamily: typography.body, fontSize: 13 },
-  lineAmount: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  lineTitle: { ...textStyles.label },
+  lineMeta: { ...textStyles.meta },
+  lineAmount: { ...textStyles.label },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { restoreOrderedLines, useSettleOrderedLines } from '@/checkout/application';
-import { fontSize, spacing, typography, useThemePalette, type Palette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette, type Palette } from '@/theme';
 import { Button, useGoBack } from '@/ui';
 
 import { formatClockTime } from '../application/order-dates';
@@ -186,9 +186,9 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: spacing['2xl'] },
   column: { alignItems: 'center', gap: spacing.lg },
   title: { fontFamily: typography.display, fontSize: fontSize.xl, textAlign: 'center' },
-  text: { fontFamily: typography.body, fontSize: 15, lineHeight: 22, textAlign: 'center' },
-  reference: { fontFamily: typography.bodyBold, fontSize: 15, textAlign: 'center' },
+  text: { ...textStyles.body, textAlign: 'center' },
+  reference: { fontFamily: typography.bodyBold, fontSize: fontSize.sm, textAlign: 'center' },
   checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  checkingText: { fontFamily: typography.bodyMedium, fontSize: 14 },
+  checkingText: { ...textStyles.label, fontFamily: typography.bodyMedium },
   actions: { gap: spacing.md, marginTop: spacing['2xl'] },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFCFA } from '@/catalog/format';
 import { MOMO_OPERATOR_NAMES } from '@/checkout/application';
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { formatClockTime } from '../application/order-dates';
 import { PAYMENT_WATCH_MS, paymentWatchEnd } from '../application/order-polling';
@@ -101,9 +101,9 @@ const styles = StyleSheet.create({
   },
   details: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   detail: { flexShrink: 1, gap: 2 },
-  label: { fontFamily: typography.body, fontSize: 12 },
-  value: { fontFamily: typography.bodyBold, fontSize: 14 },
+  label: { ...textStyles.caption },
+  value: { ...textStyles.label, fontFamily: typography.bodyBold },
   prompt: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   promptText: { flex: 1 },
-  note: { fontFamily: typography.body, fontSize: 13, lineHeight: 19 },
+  note: { ...textStyles.note },
 });

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import {
   PICKUP_COUNTDOWN_TICK_MS,
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     borderRadius: radius.full,
   },
-  text: { fontFamily: typography.bodySemibold, fontSize: 13 },
+  text: { ...textStyles.meta, fontFamily: typography.bodySemibold },
 });

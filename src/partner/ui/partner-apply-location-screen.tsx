@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { showDialog, useGoBack } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
@@ -165,7 +165,7 @@ function PositionButton({
 }
 
 const styles = StyleSheet.create({
-  explanation: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+  explanation: { ...textStyles.body },
   coordinates: { flexDirection: 'row', gap: spacing.lg },
   coordinate: { flex: 1 },
   positionButton: {

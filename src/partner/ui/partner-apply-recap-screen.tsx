@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuthStore } from '@/auth/application/auth-store';
 import { PHONE_COUNTRY_CODE } from '@/auth/phone';
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Card, showDialog, useGoBack } from '@/ui';
 
 import {
@@ -169,7 +169,7 @@ function RecapSection({ title, rows }: { title: string; rows: Row[] }) {
 }
 
 const styles = StyleSheet.create({
-  hint: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+  hint: { ...textStyles.body },
   section: { gap: spacing.md },
   sectionTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
   card: { paddingVertical: spacing.sm },
@@ -179,7 +179,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     paddingVertical: spacing.lg,
   },
-  rowLabel: { fontFamily: typography.body, fontSize: fontSize.xs, flexShrink: 0, maxWidth: '45%' },
+  rowLabel: { ...textStyles.meta, flexShrink: 0, maxWidth: '45%' },
   rowValue: {
     flex: 1,
     textAlign: 'right',

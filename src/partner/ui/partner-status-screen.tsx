@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import {
   Button,
   Card,
@@ -170,5 +170,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
     letterSpacing: 0.6,
   },
-  reason: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+  reason: { ...textStyles.body },
 });

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button, Shimmer, showDialog, useGoBack } from '@/ui';
 
 import {
@@ -266,7 +266,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   form: { paddingHorizontal: spacing.xxl, gap: spacing.xl },
   expiry: { gap: spacing.md },
-  hint: { fontFamily: typography.body, fontSize: 12 },
+  hint: { ...textStyles.caption },
   chips: { flexDirection: 'row', gap: spacing.md, flexWrap: 'wrap' },
   chip: {
     minHeight: 36,
@@ -275,7 +275,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  chipText: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  chipText: { ...textStyles.meta, fontFamily: typography.bodyMedium },
+  error: { ...textStyles.meta, fontFamily: typography.bodyMedium },
   loadingField: { gap: spacing.md },
 });

@@ -4,7 +4,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatFCFA } from '@/catalog/format';
 import { resolveI18n } from '@/catalog/localized-text';
 import type { ProductSummary } from '@/catalog/types';
-import { fontSize, radius, spacing, typography, useThemePalette, type Palette } from '@/theme';
+import {
+  fontSize,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+  type Palette,
+} from '@/theme';
 import { AppImage, Button, Shimmer } from '@/ui';
 
 import type { PartnerProductStatus } from '../application/product-status';
@@ -117,6 +125,6 @@ const styles = StyleSheet.create({
   skeleton: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.lg },
   texts: { flex: 1, gap: 2 },
   name: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
-  status: { fontFamily: typography.bodyBold, fontSize: 12 },
-  detail: { fontFamily: typography.body, fontSize: 12 },
+  status: { ...textStyles.caption, fontFamily: typography.bodyBold },
+  detail: { ...textStyles.caption },
 });
