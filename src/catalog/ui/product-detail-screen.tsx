@@ -30,6 +30,7 @@ import type { ProductDetail } from '@/catalog/types';
 import { Badge, DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
 import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
 import { displayMessage } from '@/core/api-error';
+import { firstParam } from '@/core/route-params';
 import { useCurrentLanguage } from '@/i18n';
 import { useOrganization } from '@/organizations/application/organization-queries';
 import { brands, layout, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
@@ -55,10 +56,6 @@ const TICKING_FROM_MS = ENDING_SOON_MS + 3_600_000;
 const SOLD_OUT_VEIL = 'rgba(27,27,26,0.35)';
 const NO_SELLER = '—';
 
-function routeId(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** The chosen quantity, brought back into 1..limit whenever the limit or the product changes. */
 function useSelectedQuantity(productId: string, limit: number) {
   const key = `${productId}:${limit}`;
@@ -76,7 +73,7 @@ function useSelectedQuantity(productId: string, limit: number) {
 export function ProductDetailScreen() {
   const { t } = useTranslation();
   const { id: rawId } = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = routeId(rawId);
+  const id = firstParam(rawId) ?? '';
   const product = useProduct(id);
 
   // Offline with nothing cached: the fetch waits for the network, so say so instead of loading.

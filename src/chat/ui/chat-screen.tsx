@@ -14,6 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNow } from '@/catalog/application/use-now';
+import { firstParam } from '@/core/route-params';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
@@ -42,9 +43,6 @@ type ChatParams = {
   sellerName?: string | string[];
 };
 
-const first = (value: string | string[] | undefined): string | undefined =>
-  Array.isArray(value) ? value[0] : value;
-
 /**
  * The conversation request of the route: both ids present and non-empty, the order code as
  * given (null when the route has none); else no request.
@@ -71,10 +69,10 @@ export function ChatScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const params = useLocalSearchParams<ChatParams>();
-  const orderId = first(params.orderId);
-  const sellerOrgId = first(params.sellerOrgId);
-  const orderCode = first(params.orderCode);
-  const sellerName = first(params.sellerName) ?? '';
+  const orderId = firstParam(params.orderId);
+  const sellerOrgId = firstParam(params.sellerOrgId);
+  const orderCode = firstParam(params.orderCode);
+  const sellerName = firstParam(params.sellerName) ?? '';
 
   const request = useMemo(
     () => conversationRequestOf(orderId, sellerOrgId, orderCode),

@@ -7,6 +7,7 @@ import { Row } from '@/cart/ui/cart-summary-panel';
 import { formatFCFA } from '@/catalog/format';
 import { useSettleOrderedLines } from '@/checkout/application';
 import { isApiError } from '@/core/api-client';
+import { firstParam } from '@/core/route-params';
 import { ContactSellerButton } from '@/organizations/ui/contact-seller-button';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Card, ErrorState, RoundBackButton, Shimmer } from '@/ui';
@@ -19,11 +20,6 @@ import type { Order, SubOrder } from '../order-schema';
 import { AmountDivider } from './amount-divider';
 import { OrderStatusIcon } from './order-status-icon';
 import { PickupCountdownPill } from './pickup-countdown-pill';
-
-function routeId(value: string | string[] | undefined): string | undefined {
-  const id = Array.isArray(value) ? value[0] : value;
-  return id ? id : undefined;
-}
 
 function StatusCard({ order }: { order: Order }) {
   const { t } = useTranslation();
@@ -132,7 +128,7 @@ export function OrderDetailScreen() {
   const { i18n } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
-  const id = routeId(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
   const detail = useOrderDetail(id);
   const order = detail.data;
   useSettleOrderedLines(id, order?.status);

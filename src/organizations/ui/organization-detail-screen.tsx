@@ -15,6 +15,7 @@ import { useProductsList } from '@/catalog/application/catalog-queries';
 import { ProductCard } from '@/catalog/ui/product-card';
 import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
 import { isApiError } from '@/core/api-client';
+import { firstParam } from '@/core/route-params';
 import { brands, layout, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
@@ -26,10 +27,6 @@ import { organizationAddressText } from '../address-text';
 import { useOrganization } from '../application/organization-queries';
 import { callPhoneNumber, openDirections, openWhatsAppChat } from '../contact-links';
 import type { Organization } from '../types';
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
 
 /** The first deals of the shop, as a horizontal row; nothing when it has none or they fail. */
 function ShopDeals({ organizationId }: { organizationId: string }) {
@@ -188,7 +185,7 @@ export function OrganizationDetailScreen() {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
-  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id);
+  const id = firstParam(useLocalSearchParams<{ id?: string | string[] }>().id) ?? '';
   const query = useOrganization(id);
 
   let content;
