@@ -1,4 +1,9 @@
+import type { Href } from 'expo-router';
+
 import { ROUTE_GROUPS, SCREEN_ROUTES, type RouteGroup } from './route-table';
+
+/** A path of one of the app's screens, as navigation takes it (checked against the routes). */
+export type AppPath = Extract<Href, string>;
 
 /** Where a notification tap goes when its route cannot be followed. */
 export const NOTIFICATION_ROUTE_FALLBACK = '/(modals)/notifications';
@@ -37,7 +42,7 @@ function isGroup(segment: string | undefined): segment is RouteGroup {
  * segment, optionally followed by a query), else null. Anything that could leave the app or
  * name another host is refused: a scheme, "//", "\", a fragment, spaces or control characters.
  */
-export function toAppRoute(value: unknown, options: GuardOptions = {}): string | null {
+export function toAppRoute(value: unknown, options: GuardOptions = {}): AppPath | null {
   if (typeof value !== 'string' || value.length === 0 || value.length > MAX_ROUTE_LENGTH) {
     return null;
   }
@@ -58,24 +63,24 @@ export function toAppRoute(value: unknown, options: GuardOptions = {}): string |
     if (!allowed.includes(first)) return null;
     const rest = segments.slice(1);
     return SCREEN_ROUTES.some((entry) => entry.group === first && matchesEntry(entry.path, rest))
-      ? value
+      ? (value as AppPath)
       : null;
   }
   if (first?.startsWith('(')) return null;
   return SCREEN_ROUTES.some(
     (entry) => allowed.includes(entry.group) && matchesEntry(entry.path, segments),
   )
-    ? value
+    ? (value as AppPath)
     : null;
 }
 
 /** The path a notification tap opens: its `route` when safe, else the notification centre. */
-export function notificationTapRoute(route: unknown): string {
+export function notificationTapRoute(route: unknown): AppPath {
   return toAppRoute(route) ?? NOTIFICATION_ROUTE_FALLBACK;
 }
 
 /** The path a finished sign-in goes to: `redirect` when safe (never back into sign-in), else home. */
-export function safeRedirect(redirect: unknown): string {
+export function safeRedirect(redirect: unknown): AppPath {
   const value = Array.isArray(redirect) ? undefined : redirect;
   return toAppRoute(value, { allowedGroups: ['(tabs)', '(modals)'] }) ?? REDIRECT_FALLBACK;
 }

@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { notificationTapRoute } from '@/core/route-guard';
+import { notificationTapRoute, type AppPath } from '@/core/route-guard';
 
 export const SIGN_IN_ROUTE = '/(auth)/sign-in';
 
-export type TapNavigation = { action: 'push' | 'replace'; href: string };
+export type TapNavigation = { action: 'push' | 'replace'; href: AppPath };
 
 /**
  * Where a tap on a notification leads. Signed in: its `route` above the current screen when

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 
 import { REDIRECT_FALLBACK } from '@/core/route-guard';
 
@@ -6,7 +6,7 @@ import { REDIRECT_FALLBACK } from '@/core/route-guard';
  * A way back: the previous screen, or `fallback` when the screen was opened first (a link,
  * a notification, a reload on the web) and there is nothing to go back to.
  */
-export function useGoBack(fallback: string = REDIRECT_FALLBACK): () => void {
+export function useGoBack(fallback: Href = REDIRECT_FALLBACK): () => void {
   const router = useRouter();
   return () => {
     if (router.canGoBack()) router.back();

@@ -10,7 +10,8 @@ import { computeOrderTotals, type OrderTotals } from '@/checkout/application/ord
 
 export const CHECKOUT_PATH = '/(modals)/checkout';
 /** Signed out, paying starts with signing in, which then leads on to the checkout. */
-export const SIGN_IN_TO_PAY_PATH = `/(auth)/sign-in?redirect=${encodeURIComponent(CHECKOUT_PATH)}`;
+export const SIGN_IN_TO_PAY_PATH =
+  `/(auth)/sign-in?redirect=${encodeURIComponent(CHECKOUT_PATH)}` as const;
 
 export interface CartPayment {
   signedIn: boolean;

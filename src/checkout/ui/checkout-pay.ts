@@ -68,11 +68,10 @@ export interface CheckoutPayOptions {
   onLeaving: () => void;
 }
 
-function routeOf(order: CreatedOrder): string {
-  return (
-    `/(modals)/order-success?id=${encodeURIComponent(order.id)}` +
-    `&code=${encodeURIComponent(order.code)}&status=${order.status}`
-  );
+function routeOf(order: CreatedOrder) {
+  const id = encodeURIComponent(order.id);
+  const code = encodeURIComponent(order.code);
+  return `/(modals)/order-success?id=${id}&code=${code}&status=${order.status}` as const;
 }
 
 /**

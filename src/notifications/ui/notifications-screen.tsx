@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/catalog/application/search-params';
 import { isApiError } from '@/core/api-client';
-import { toAppRoute } from '@/core/route-guard';
+import { toAppRoute, type AppPath } from '@/core/route-guard';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
   Button,
@@ -31,7 +31,7 @@ import type { AppNotification } from '../notification-repository';
 import { isUnread, NotificationRow } from './notification-row';
 
 /** The route a notification opens, when it names one of the app's screens; else nothing. */
-export function notificationRoute(notification: AppNotification): string | null {
+export function notificationRoute(notification: AppNotification): AppPath | null {
   return toAppRoute(notification.data?.route);
 }
 

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StorefrontIcon } from 'phosphor-react-native';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +18,7 @@ export const PARTNER_STATUS_PATH = '/(modals)/partner/status';
  * Where the partner row leads: the shop once approved, the status for any other application,
  * and the introduction only when the server has said there is no shop (null).
  */
-export function partnerDestination(organization: PartnerOrganization | null): string {
+export function partnerDestination(organization: PartnerOrganization | null): Href {
   if (organization === null) return PARTNER_INTRO_PATH;
   return organization.status === PARTNER_STATUS.APPROVED ? PARTNER_SHOP_PATH : PARTNER_STATUS_PATH;
 }
