@@ -108,7 +108,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
   ],
-  experiments: { typedRoutes: false },
+  // Route types come from scripts/generate-route-types.mjs (run by `npm run typecheck`).
+  experiments: { typedRoutes: true },
   extra: {
     apiUrl: fromEnv(process.env.PLIMO_API_URL, 'http://localhost:7000/api/v1'),
     imageBaseUrl: fromEnv(process.env.PLIMO_IMAGE_BASE_URL, 'http://localhost:9000'),
