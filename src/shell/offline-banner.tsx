@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { typography, useThemePalette } from '@/theme';
+import { textStyles, typography, useThemePalette } from '@/theme';
 
 /** The band fades in and slides down 12 points over this long. */
 export const OFFLINE_FADE_MS = 220;
@@ -79,5 +79,5 @@ const styles = StyleSheet.create({
     elevation: 30,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  text: { fontFamily: typography.bodySemibold, fontSize: 13 },
+  text: { ...textStyles.meta, fontFamily: typography.bodySemibold },
 });

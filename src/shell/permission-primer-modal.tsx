@@ -3,7 +3,16 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  lineHeight,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { Button } from '@/ui';
 
 import type { PrimerKind } from './permission-primer-store';
@@ -112,17 +121,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  title: { fontFamily: typography.display, fontSize: 24, lineHeight: 30 },
-  body: { fontFamily: typography.body, fontSize: 15, lineHeight: 22 },
+  title: { ...textStyles.promptTitle },
+  body: { ...textStyles.body },
   benefits: { gap: spacing.md },
   benefit: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  benefitText: { flex: 1, fontFamily: typography.bodyMedium, fontSize: 14, lineHeight: 20 },
-  promise: { fontFamily: typography.body, fontSize: 12, lineHeight: 17 },
+  benefitText: { ...textStyles.bodySmall, flex: 1, fontFamily: typography.bodyMedium },
+  promise: {
+    fontFamily: typography.body,
+    fontSize: fontSize['2xs'],
+    lineHeight: lineHeight.xsPlus,
+  },
   later: {
     alignSelf: 'center',
     minHeight: layout.minTouchTarget,
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },
-  laterText: { fontFamily: typography.bodySemibold, fontSize: 15 },
+  laterText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
 });

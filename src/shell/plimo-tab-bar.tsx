@@ -3,7 +3,7 @@ import { NavigationBar } from 'expo-navigation-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shadow, timing, typography, useThemePalette, type Palette } from '@/theme';
+import { lineHeight, shadow, timing, typography, useThemePalette, type Palette } from '@/theme';
 
 /** The bar's measures, in points. */
 export const TAB_BAR = {
@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   badgeText: {
     fontFamily: typography.bodyBold,
     fontSize: TAB_BAR.badgeTextSize,
-    lineHeight: 12,
+    lineHeight: lineHeight['3xs'],
     includeFontPadding: false,
   },
   label: {

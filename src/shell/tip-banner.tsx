@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layout, radius, shadow, typography, useThemePalette } from '@/theme';
+import { layout, radius, shadow, textStyles, typography, useThemePalette } from '@/theme';
 
 /** A shown tip goes away by itself after this long. */
 export const TIP_VISIBLE_MS = 10_000;
@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     borderRadius: radius.lg,
   },
-  text: { flex: 1, fontFamily: typography.bodyMedium, fontSize: 14, lineHeight: 20 },
+  text: { ...textStyles.bodySmall, flex: 1, fontFamily: typography.bodyMedium },
   close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

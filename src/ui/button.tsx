@@ -11,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { layout, radius, typography, useThemePalette, type Palette } from '@/theme';
+import { fontSize, layout, radius, typography, useThemePalette, type Palette } from '@/theme';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'ghost' | 'danger';
 export type ButtonSize = 'sm' | 'md' | 'lg';
@@ -34,9 +34,9 @@ const SIZES: Record<
   ButtonSize,
   { fontSize: number; paddingHorizontal: number; paddingVertical: number }
 > = {
-  sm: { fontSize: 14, paddingHorizontal: 12, paddingVertical: 8 },
-  md: { fontSize: 15, paddingHorizontal: 16, paddingVertical: 12 },
-  lg: { fontSize: 16, paddingHorizontal: 20, paddingVertical: 14 },
+  sm: { fontSize: fontSize.xsPlus, paddingHorizontal: 12, paddingVertical: 8 },
+  md: { fontSize: fontSize.sm, paddingHorizontal: 16, paddingVertical: 12 },
+  lg: { fontSize: fontSize.md, paddingHorizontal: 20, paddingVertical: 14 },
 };
 
 function variantColors(palette: Palette, variant: ButtonVariant) {

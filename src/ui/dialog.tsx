@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { create } from 'zustand';
 
-import { fontSize, radius, shadows, spacing, typography, useThemePalette } from '@/theme';
+import { radius, shadows, spacing, textStyles, useThemePalette } from '@/theme';
 
 import { Button, type ButtonVariant } from './button';
 
@@ -140,8 +140,8 @@ const styles = StyleSheet.create({
     padding: spacing['2xl'],
     gap: spacing.lg,
   },
-  title: { fontFamily: typography.bodyBold, fontSize: fontSize.base, lineHeight: 24 },
-  message: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: 22 },
+  title: { ...textStyles.dialogTitle },
+  message: { ...textStyles.body },
   row: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: spacing.md },
   rowButton: { flexGrow: 1 },
   column: { gap: spacing.md },

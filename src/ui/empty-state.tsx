@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { typography, useThemePalette } from '@/theme';
+import { fontSize, lineHeight, textStyles, typography, useThemePalette } from '@/theme';
 
 import { Button } from './button';
 
@@ -83,11 +83,11 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 24,
   },
-  title: { fontFamily: typography.display, fontSize: 22, textAlign: 'center' },
+  title: { ...textStyles.sectionTitle, textAlign: 'center' },
   description: {
     fontFamily: typography.body,
-    fontSize: 14,
-    lineHeight: 20,
+    fontSize: fontSize.xsPlus,
+    lineHeight: lineHeight.md,
     textAlign: 'center',
     maxWidth: 280,
   },
@@ -103,11 +103,11 @@ const roomyStyles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 32,
   },
-  title: { fontFamily: typography.display, fontSize: 22, textAlign: 'center', marginTop: 8 },
+  title: { ...textStyles.sectionTitle, textAlign: 'center', marginTop: 8 },
   description: {
     fontFamily: typography.body,
-    fontSize: 15.5,
-    lineHeight: 22,
+    fontSize: fontSize.smPlus,
+    lineHeight: lineHeight.base,
     textAlign: 'center',
     maxWidth: 330,
   },

@@ -13,7 +13,15 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { Button } from '@/ui';
 
 import { PHONE_COUNTRY_CODE, filterPhoneInput } from '../phone';
@@ -224,8 +232,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: spacing['2xl'] },
   submit: { marginTop: spacing['2xl'] },
-  label: { fontFamily: typography.bodySemibold, fontSize: 14, marginBottom: spacing.md },
-  error: { fontFamily: typography.bodyMedium, fontSize: 14, marginTop: spacing.lg },
+  label: { ...textStyles.label, marginBottom: spacing.md },
+  error: { ...textStyles.label, fontFamily: typography.bodyMedium, marginTop: spacing.lg },
   centered: { textAlign: 'center' },
   input: {
     height: INPUT_HEIGHT,
@@ -233,7 +241,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     paddingHorizontal: spacing.xl,
     fontFamily: typography.bodyMedium,
-    fontSize: 17,
+    fontSize: fontSize.mdPlus,
   },
   phoneRow: { flexDirection: 'row', gap: spacing.md },
   prefix: {
@@ -244,7 +252,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  prefixText: { fontFamily: typography.bodySemibold, fontSize: 17 },
+  prefixText: { fontFamily: typography.bodySemibold, fontSize: fontSize.mdPlus },
   phoneInput: { flex: 1, letterSpacing: 1 },
   linkLine: {
     flexDirection: 'row',

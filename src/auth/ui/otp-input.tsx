@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { typography, useThemePalette } from '@/theme';
+import { fontSize, typography, useThemePalette } from '@/theme';
 
 export const DEFAULT_OTP_LENGTH = 6;
 const MAX_BOX_WIDTH = 52;
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: typography.display, fontSize: 26 },
+  digit: { fontFamily: typography.display, fontSize: fontSize.xlMinus },
   hiddenField: {
     position: 'absolute',
     width: 1,

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: typography.display, fontSize: fontSize.xl + 4, marginTop: spacing['2xl'] },
   subtitle: {
     fontFamily: typography.displayItalic,
-    fontSize: 17,
+    fontSize: fontSize.mdPlus,
     marginTop: spacing.md,
     marginBottom: spacing['2xl'] + spacing.md,
   },

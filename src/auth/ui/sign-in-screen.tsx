@@ -7,7 +7,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useStartLogin } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage, errorStatus } from '@/core/api-error';
-import { spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
@@ -85,10 +85,10 @@ export function SignInScreen() {
 
 const styles = StyleSheet.create({
   topBar: { flexDirection: 'row', justifyContent: 'flex-end' },
-  wordmark: { fontFamily: typography.display, fontSize: 48, marginTop: spacing['2xl'] },
+  wordmark: { ...textStyles.hero, marginTop: spacing['2xl'] },
   subtitle: {
     fontFamily: typography.displayItalic,
-    fontSize: 18,
+    fontSize: fontSize.base,
     marginTop: spacing.md,
     marginBottom: spacing['2xl'] + spacing.lg,
   },

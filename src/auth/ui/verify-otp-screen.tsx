@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRegister, useStartLogin, useVerifyOtp } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
-import { fontSize, layout, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, layout, lineHeight, spacing, typography, useThemePalette } from '@/theme';
 import { Button, RoundIconButton, useGoBack } from '@/ui';
 
 import { AuthScreenFrame, ErrorLine } from './auth-form';
@@ -200,11 +200,11 @@ const styles = StyleSheet.create({
     fontSize: fontSize.sm,
     textAlign: 'center',
     marginTop: spacing.md,
-    lineHeight: 22,
+    lineHeight: lineHeight.base,
   },
   validity: {
     fontFamily: typography.bodyMedium,
-    fontSize: 14,
+    fontSize: fontSize.xsPlus,
     textAlign: 'center',
     marginTop: spacing.lg,
   },

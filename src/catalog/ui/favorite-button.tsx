@@ -5,7 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useFavoritesStore, useIsFavorite } from '@/favorites/application/favorites-store';
 import { useToggleFavorite } from '@/favorites/application/use-toggle-favorite';
-import { layout, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  lineHeight,
+  radius,
+  shadow,
+  spacing,
+  typography,
+  useThemePalette,
+} from '@/theme';
 
 /** How long the "not saved" note stays beside the heart. */
 export const FAVORITE_FAILED_NOTE_MS = 2500;
@@ -126,5 +135,9 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: radius.md,
   },
-  noteText: { fontFamily: typography.bodySemibold, fontSize: 12, lineHeight: 16 },
+  noteText: {
+    fontFamily: typography.bodySemibold,
+    fontSize: fontSize['2xs'],
+    lineHeight: lineHeight.xs,
+  },
 });

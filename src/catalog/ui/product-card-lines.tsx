@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { getClockDisplay, msUntil } from '@/catalog/application/countdown';
 import { useNow } from '@/catalog/application/use-now';
 import { timeUntil, type Urgency } from '@/catalog/format';
-import { typography, useThemePalette, type Palette } from '@/theme';
+import { fontSize, typography, useThemePalette, type Palette } from '@/theme';
 
 const URGENCY_COLOUR: Record<Exclude<Urgency, 'expired'>, keyof Palette> = {
   critical: 'dangerText',
@@ -157,10 +157,15 @@ export function OrgLine({
 
 /** The category name on a dark band across the bottom of a picture. */
 export function CategoryOverlay({ name }: { name: string }) {
+  const { palette } = useThemePalette();
   return (
-    <View style={styles.categoryBand} testID="category-overlay" pointerEvents="none">
-      <TagIcon size={10} color="#FFFFFF" weight="fill" />
-      <Text numberOfLines={1} style={styles.categoryText}>
+    <View
+      style={[styles.categoryBand, { backgroundColor: palette.pictureBand }]}
+      testID="category-overlay"
+      pointerEvents="none"
+    >
+      <TagIcon size={10} color={palette.white} weight="fill" />
+      <Text numberOfLines={1} style={[styles.categoryText, { color: palette.white }]}>
         {name}
       </Text>
     </View>
@@ -171,7 +176,7 @@ const styles = StyleSheet.create({
   inline: { flexDirection: 'row', alignItems: 'center', gap: 4, flexShrink: 1 },
   countdown: {
     fontFamily: typography.bodyBold,
-    fontSize: 12,
+    fontSize: fontSize['2xs'],
     letterSpacing: 0.6,
     fontVariant: ['tabular-nums'],
   },
@@ -197,12 +202,10 @@ const styles = StyleSheet.create({
     gap: 3,
     paddingHorizontal: 5,
     paddingVertical: 3,
-    backgroundColor: 'rgba(0,0,0,0.48)',
   },
   categoryText: {
     fontFamily: typography.bodySemibold,
-    fontSize: 9.5,
-    color: '#FFFFFF',
+    fontSize: fontSize['4xs'],
     flexShrink: 1,
   },
 });

@@ -1,10 +1,8 @@
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { radius } from '@/theme';
+import { radius, useThemePalette } from '@/theme';
 
 import type { ProductCardVariant } from './product-card';
-
-const BLOCK = '#EDEBE7';
 
 const BAR_WIDTHS: Record<ProductCardVariant, DimensionValue[]> = {
   list: ['80%', '55%', '65%', '40%'],
@@ -20,11 +18,14 @@ export function ProductCardSkeleton({
   variant?: ProductCardVariant;
   testID?: string;
 }) {
+  const { palette } = useThemePalette();
+  const block = { backgroundColor: palette.skeleton };
+  const frame = [styles.frame, { borderColor: palette.skeleton }];
   const bars = BAR_WIDTHS[variant].map((width, index) => (
     <View
       key={index}
       testID={`${testID}-bar`}
-      style={[styles.bar, { width, height: index === 0 ? 16 : 12 }]}
+      style={[styles.bar, block, { width, height: index === 0 ? 16 : 12 }]}
     />
   ));
 
@@ -34,9 +35,9 @@ export function ProductCardSkeleton({
         testID={testID}
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
-        style={[styles.frame, styles.list]}
+        style={[frame, styles.list]}
       >
-        <View testID={`${testID}-picture`} style={[styles.block, styles.listPicture]} />
+        <View testID={`${testID}-picture`} style={[block, styles.listPicture]} />
         <View style={styles.listBars}>{bars}</View>
       </View>
     );
@@ -47,11 +48,11 @@ export function ProductCardSkeleton({
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={[styles.frame, variant === 'slide' ? styles.slide : styles.grid]}
+      style={[frame, variant === 'slide' ? styles.slide : styles.grid]}
     >
       <View
         testID={`${testID}-picture`}
-        style={[styles.block, { height: variant === 'slide' ? 145 : 165 }]}
+        style={[block, { height: variant === 'slide' ? 145 : 165 }]}
       />
       <View style={styles.stackBars}>{bars}</View>
     </View>
@@ -59,7 +60,7 @@ export function ProductCardSkeleton({
 }
 
 const styles = StyleSheet.create({
-  frame: { borderWidth: 1, borderColor: BLOCK, overflow: 'hidden' },
+  frame: { borderWidth: 1, overflow: 'hidden' },
   list: {
     width: '100%',
     maxWidth: 380,
@@ -70,9 +71,8 @@ const styles = StyleSheet.create({
   },
   slide: { width: 320, borderRadius: radius.xl },
   grid: { width: '100%', maxWidth: 380, borderRadius: radius.xl },
-  block: { backgroundColor: BLOCK },
   listPicture: { width: 84, height: 84, borderRadius: radius.md },
   listBars: { flex: 1, gap: 8, justifyContent: 'center' },
   stackBars: { padding: 12, gap: 8 },
-  bar: { backgroundColor: BLOCK, borderRadius: radius.sm },
+  bar: { borderRadius: radius.sm },
 });

@@ -9,7 +9,7 @@ import { resolveI18n } from '@/catalog/localized-text';
 import type { ProductSummary } from '@/catalog/types';
 import { DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
 import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
-import { radius, shadow, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, shadow, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui/app-image';
 
 import { FavoriteButton } from './favorite-button';
@@ -34,7 +34,6 @@ export const CARD_MAX_WIDTH = 380;
 const LIST_PICTURE = 96;
 /** The grid card shows the stock bar from this many units down. */
 const GAUGE_MAX_QUANTITY = 10;
-const SOLD_OUT_VEIL = 'rgba(250,248,245,0.50)';
 /** Card border plus the gap between the picture's corner and the heart. */
 const HEART_INSET = 7;
 /** The list card's padding, border and heart inset, and where its heart sits from the left. */
@@ -89,7 +88,10 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
         <Text
           testID={`${id}-description`}
           numberOfLines={1}
-          style={[styles.description, { color: palette.muted, fontSize: isList ? 13 : 14 }]}
+          style={[
+            styles.description,
+            { color: palette.muted, fontSize: isList ? fontSize.xs : fontSize.xsPlus },
+          ]}
         >
           {description}
         </Text>
@@ -156,7 +158,11 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
         rounded={0}
       />
       {outOfStock ? (
-        <View testID={`${id}-veil`} style={styles.veil} pointerEvents="none">
+        <View
+          testID={`${id}-veil`}
+          style={[styles.veil, { backgroundColor: palette.soldOutVeil }]}
+          pointerEvents="none"
+        >
           {variant === 'slide' ? <SoldOutBadge size="sm" /> : null}
         </View>
       ) : null}
@@ -240,14 +246,13 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: SOLD_OUT_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { gap: 4, minWidth: 0 },
   listTexts: { flex: 1 },
   stackTexts: { padding: 12 },
-  name: { fontFamily: typography.bodySemibold, fontSize: 16 },
+  name: { ...textStyles.heading, fontFamily: typography.bodySemibold },
   description: { fontFamily: typography.body },
   listBadges: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
 });

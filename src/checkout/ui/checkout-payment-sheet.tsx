@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 
 import { OperatorAvatar, PAY_MODES, PaymentOption, type PayMode } from './checkout-payment-parts';
 
@@ -80,5 +80,5 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radius.xxl,
   },
   grab: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: spacing.sm },
-  title: { fontFamily: typography.bodyBold, fontSize: 17 },
+  title: { fontFamily: typography.bodyBold, fontSize: fontSize.mdPlus },
 });

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { MapPinIcon, StorefrontIcon } from 'phosphor-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { radius, typography, useThemePalette } from '@/theme';
+import { radius, textStyles, typography, useThemePalette } from '@/theme';
 import { Card } from '@/ui/card';
 
 import type { OrganizationLookup } from '../types';
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, minWidth: 0, gap: 2 },
-  name: { fontFamily: typography.bodySemibold, fontSize: 16 },
+  name: { ...textStyles.heading, fontFamily: typography.bodySemibold },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  city: { fontFamily: typography.body, fontSize: 13, flexShrink: 1 },
+  city: { ...textStyles.meta, flexShrink: 1 },
 });

@@ -2,7 +2,15 @@ import { CaretRightIcon, type IconProps } from 'phosphor-react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  radius,
+  shadow,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 
 type Icon = ComponentType<IconProps>;
 
@@ -177,7 +185,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   rowLabel: { flex: 1, fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
-  rowValue: { fontFamily: typography.body, fontSize: fontSize.xs, maxWidth: '40%' },
+  rowValue: { ...textStyles.meta, maxWidth: '40%' },
   badge: {
     minWidth: BADGE_MIN,
     height: BADGE_MIN,
@@ -186,7 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: typography.bodyBold, fontSize: 12 },
+  badgeText: { ...textStyles.caption, fontFamily: typography.bodyBold },
   segments: { flexDirection: 'row', gap: spacing.sm, padding: spacing.sm, borderRadius: radius.lg },
   segment: {
     flex: 1,
@@ -197,5 +205,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingVertical: spacing.md,
   },
-  segmentLabel: { fontFamily: typography.body, fontSize: fontSize.xs },
+  segmentLabel: { ...textStyles.meta },
 });

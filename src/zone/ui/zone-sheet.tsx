@@ -20,6 +20,7 @@ import {
   layout,
   radius,
   spacing,
+  textStyles,
   typography,
   useThemePalette,
   type Palette,
@@ -245,8 +246,8 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xl },
   headerText: { flex: 1, paddingRight: spacing.lg },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg, marginBottom: spacing.sm },
-  subtitle: { fontFamily: typography.body, fontSize: fontSize.xs, lineHeight: 19 },
+  title: { ...textStyles.sectionTitle, marginBottom: spacing.sm },
+  subtitle: { ...textStyles.note },
   closeButton: {
     width: layout.minTouchTarget - 8,
     height: layout.minTouchTarget - 8,
@@ -274,7 +275,7 @@ const styles = StyleSheet.create({
   badgeText: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
   sectionLabel: {
     fontFamily: typography.bodySemibold,
-    fontSize: 12,
+    fontSize: fontSize['2xs'],
     letterSpacing: 0.8,
     textTransform: 'uppercase',
     marginTop: spacing.xxl,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { radius, typography, useThemePalette, type Palette } from '@/theme';
+import { fontSize, radius, typography, useThemePalette, type Palette } from '@/theme';
 
 export type BadgeTone = 'success' | 'warning' | 'danger' | 'info' | 'neutral' | 'primary';
 
@@ -50,7 +50,10 @@ export function Badge({ label, tone = 'neutral', small = false, style, testID }:
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[styles.label, { color: colors.text, fontSize: small ? 12 : 13 }]}
+        style={[
+          styles.label,
+          { color: colors.text, fontSize: small ? fontSize['2xs'] : fontSize.xs },
+        ]}
       >
         {label}
       </Text>

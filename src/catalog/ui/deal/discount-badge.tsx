@@ -2,7 +2,7 @@ import { TagIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { discountPercent } from '@/catalog/format';
-import { radius, shadow, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, shadow, typography, useThemePalette } from '@/theme';
 
 export type DiscountBadgeProps = {
   standard: number;
@@ -32,7 +32,13 @@ export function DiscountBadge({
         style={[styles.pill, styles.softPill, { backgroundColor: palette.primarySoft }]}
       >
         <Text
-          style={[styles.label, { color: palette.primaryText, fontSize: size === 'sm' ? 11 : 12 }]}
+          style={[
+            styles.label,
+            {
+              color: palette.primaryText,
+              fontSize: size === 'sm' ? fontSize['3xs'] : fontSize['2xs'],
+            },
+          ]}
         >
           {label}
         </Text>

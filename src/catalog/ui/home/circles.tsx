@@ -2,7 +2,7 @@ import { StorefrontIcon } from 'phosphor-react-native';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { typography, useThemePalette } from '@/theme';
+import { fontSize, lineHeight, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui';
 
 const CATEGORY_COLUMN = 76;
@@ -219,9 +219,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  initial: { fontFamily: typography.display, fontSize: 22 },
-  label: { fontSize: 12, textAlign: 'center', lineHeight: 16 },
+  initial: { ...textStyles.sectionTitle },
+  label: { fontSize: fontSize['2xs'], textAlign: 'center', lineHeight: lineHeight.xs },
   name: { fontFamily: typography.bodySemibold },
-  city: { fontFamily: typography.body, fontSize: 11, textAlign: 'center' },
+  city: { ...textStyles.overline, textAlign: 'center' },
   skeletonBar: { width: 48, height: 10, borderRadius: 5 },
 });

@@ -8,7 +8,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { CartButton } from '@/cart/ui/cart-button';
-import { radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  radius,
+  shadow,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { useZone } from '@/zone/application/zone-store';
 
 import { Logo } from './logo';
@@ -122,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   headerLeft: { flex: 1, gap: spacing.sm, alignItems: 'flex-start' },
-  subtitle: { fontFamily: typography.displayItalic, fontSize: 15, alignSelf: 'stretch' },
+  subtitle: { fontFamily: typography.displayItalic, fontSize: fontSize.sm, alignSelf: 'stretch' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,7 +142,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     marginTop: 2,
   },
-  chipText: { fontFamily: typography.bodySemibold, fontSize: 14, flexShrink: 1 },
+  chipText: { ...textStyles.label, flexShrink: 1 },
   pressed: { opacity: 0.8 },
   banner: {
     marginHorizontal: spacing.xxl,
@@ -145,12 +153,12 @@ const styles = StyleSheet.create({
   },
   flashTag: {
     fontFamily: typography.bodyBold,
-    fontSize: 12,
+    fontSize: fontSize['2xs'],
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
-  bannerTitle: { fontFamily: typography.display, fontSize: 34 },
-  bannerText: { fontFamily: typography.bodyMedium, fontSize: 15, lineHeight: 21 },
+  bannerTitle: { ...textStyles.banner },
+  bannerText: { ...textStyles.bodyTight, fontFamily: typography.bodyMedium },
   explore: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -161,7 +169,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: radius.full,
   },
-  exploreText: { fontFamily: typography.bodyBold, fontSize: 14 },
+  exploreText: { ...textStyles.label, fontFamily: typography.bodyBold },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -173,5 +181,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  searchText: { flex: 1, fontFamily: typography.body, fontSize: 15 },
+  searchText: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm },
 });

@@ -14,7 +14,7 @@ import { useCategoryProductsSlice } from '@/catalog/application/catalog-queries'
 import type { ProductSummary } from '@/catalog/types';
 import { ProductCard } from '@/catalog/ui/product-card';
 import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
-import { layout, spacing, typography, useThemePalette } from '@/theme';
+import { layout, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 const SKELETON_COUNT = 4;
 /** Cards drawn at once: more than a phone shows across. */
@@ -158,10 +158,10 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   headerTexts: { flex: 1, gap: 2 },
-  title: { fontFamily: typography.display, fontSize: 22 },
-  subtitle: { fontFamily: typography.body, fontSize: 14 },
+  title: { ...textStyles.sectionTitle },
+  subtitle: { ...textStyles.label, fontFamily: typography.body },
   seeAll: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
-  seeAllText: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  seeAllText: { ...textStyles.label },
   pressed: { opacity: 0.7 },
   row: { gap: spacing.lg, paddingHorizontal: spacing.xxl, paddingBottom: spacing.md },
 });

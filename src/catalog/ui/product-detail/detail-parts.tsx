@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getClockDisplay, msUntil } from '@/catalog/application/countdown';
 import { useNow } from '@/catalog/application/use-now';
-import { radius, typography, useThemePalette } from '@/theme';
+import { fontSize, lineHeight, radius, textStyles, typography, useThemePalette } from '@/theme';
 import { Shimmer } from '@/ui';
 
 /** A pill with the time left as "HH:MM:SS", redrawn every second while it is shown. */
@@ -139,7 +139,11 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
     borderRadius: radius.full,
   },
-  countdownText: { fontFamily: typography.bodyBold, fontSize: 12, fontVariant: ['tabular-nums'] },
+  countdownText: {
+    ...textStyles.caption,
+    fontFamily: typography.bodyBold,
+    fontVariant: ['tabular-nums'],
+  },
   detailRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconHolder: {
     width: 36,
@@ -149,8 +153,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   detailTexts: { flex: 1, gap: 2 },
-  detailLabel: { fontFamily: typography.bodySemibold, fontSize: 11, letterSpacing: 0.8 },
-  detailValue: { fontFamily: typography.bodyMedium, fontSize: 15 },
+  detailLabel: { ...textStyles.overline, fontFamily: typography.bodySemibold, letterSpacing: 0.8 },
+  detailValue: { fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -166,10 +170,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepSign: { fontFamily: typography.bodyBold, fontSize: 20, lineHeight: 22 },
+  stepSign: {
+    fontFamily: typography.bodyBold,
+    fontSize: fontSize.basePlus,
+    lineHeight: lineHeight.base,
+  },
   stepValue: {
     fontFamily: typography.display,
-    fontSize: 18,
+    fontSize: fontSize.base,
     minWidth: 22,
     textAlign: 'center',
   },

@@ -1,13 +1,13 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, typography, useThemePalette } from '@/theme';
 
 export type SoldOutBadgeProps = { size?: 'md' | 'sm'; testID?: string };
 
 const SIZES = {
-  sm: { paddingHorizontal: 8, paddingVertical: 4, fontSize: 11 },
-  md: { paddingHorizontal: 12, paddingVertical: 6, fontSize: 12 },
+  sm: { paddingHorizontal: 8, paddingVertical: 4, fontSize: fontSize['3xs'] },
+  md: { paddingHorizontal: 12, paddingVertical: 6, fontSize: fontSize['2xs'] },
 } as const;
 
 /** The "sold out" pill laid over a deal's picture. */

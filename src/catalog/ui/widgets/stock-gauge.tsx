@@ -2,7 +2,7 @@ import { PackageIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { radius, typography, useThemePalette, type Palette } from '@/theme';
+import { radius, textStyles, typography, useThemePalette, type Palette } from '@/theme';
 
 export type StockLevel = 'out' | 'critical' | 'low' | 'ok';
 
@@ -103,8 +103,8 @@ const styles = StyleSheet.create({
   full: { gap: 6 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   headerText: { flexShrink: 1 },
-  level: { fontFamily: typography.bodySemibold, fontSize: 13 },
-  hurry: { fontFamily: typography.body, fontSize: 13 },
+  level: { ...textStyles.meta, fontFamily: typography.bodySemibold },
+  hurry: { ...textStyles.meta },
   track: { width: '100%', borderRadius: radius.full, overflow: 'hidden' },
   fill: { height: '100%', borderRadius: radius.full },
 });
