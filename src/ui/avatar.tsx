@@ -2,22 +2,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { typography, useThemePalette } from '@/theme';
+import { avatarColors, typography, useThemePalette } from '@/theme';
 
 export const AVATAR_SIZES = { xs: 28, sm: 36, md: 44, lg: 56, xl: 96 } as const;
 export type AvatarSize = keyof typeof AVATAR_SIZES;
 
 /** The initials' background, chosen by the name. */
-export const AVATAR_COLORS = [
-  '#C4593B',
-  '#2F6F5E',
-  '#3A5A9B',
-  '#8A4FA0',
-  '#B08900',
-  '#4E7EA8',
-  '#A0522D',
-  '#5C6B73',
-] as const;
+export const AVATAR_COLORS = avatarColors;
 
 const FADE_IN_MS = 150;
 const INITIALS_SCALE = 0.38;
@@ -88,7 +79,7 @@ export function Avatar({ uri, name, size = 'md', testID = 'avatar' }: AvatarProp
     >
       <Text
         testID={`${testID}-initials`}
-        style={[styles.initials, { fontSize: diameter * INITIALS_SCALE }]}
+        style={[styles.initials, { color: palette.white, fontSize: diameter * INITIALS_SCALE }]}
         numberOfLines={1}
       >
         {avatarInitials(name)}
@@ -100,5 +91,5 @@ export function Avatar({ uri, name, size = 'md', testID = 'avatar' }: AvatarProp
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   initialsCircle: { alignItems: 'center', justifyContent: 'center' },
-  initials: { color: '#FFFFFF', fontFamily: typography.display },
+  initials: { fontFamily: typography.display },
 });

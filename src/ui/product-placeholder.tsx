@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
+import { placeholderTints, useThemePalette, type PlaceholderTint } from '@/theme';
+
 import { hashId } from './hash-id';
 import {
   FishIllustration,
@@ -11,20 +13,18 @@ import {
   type LookDrawingProps,
 } from './illustrations/product-looks';
 
-type Look = {
-  Drawing: ComponentType<LookDrawingProps>;
-  background: string;
-  accent: string;
-  middle: string;
-};
+type Look = { Drawing: ComponentType<LookDrawingProps> };
 
-/** The five looks of a product without pictures; fixed colours, the same in both themes. */
+/**
+ * The five looks of a product without pictures, in the order of the theme's placeholder tints
+ * (pale on the light palette, deep on the dark one).
+ */
 export const PLACEHOLDER_LOOKS: readonly Look[] = [
-  { Drawing: MarketIllustration, background: '#F2E8D8', accent: '#C4593B', middle: '#E8C9A8' },
-  { Drawing: VegetablesIllustration, background: '#DDE8D4', accent: '#5C7A4B', middle: '#B8D4A4' },
-  { Drawing: FishIllustration, background: '#D4E4EE', accent: '#3B6878', middle: '#96BFCC' },
-  { Drawing: MeatIllustration, background: '#EEDAD4', accent: '#A04B2A', middle: '#D4A090' },
-  { Drawing: GroceryIllustration, background: '#ECE8CC', accent: '#C08A20', middle: '#D8CC80' },
+  { Drawing: MarketIllustration },
+  { Drawing: VegetablesIllustration },
+  { Drawing: FishIllustration },
+  { Drawing: MeatIllustration },
+  { Drawing: GroceryIllustration },
 ];
 
 /** Which look a product gets: always the same for the same id. */
@@ -46,9 +46,11 @@ export function ProductPlaceholder({
   height,
   borderRadius = 0,
 }: ProductPlaceholderProps) {
+  const { scheme } = useThemePalette();
   const index = placeholderLookIndex(productId);
-  const look = PLACEHOLDER_LOOKS[index] ?? PLACEHOLDER_LOOKS[0]!;
-  const { Drawing } = look;
+  const { Drawing } = PLACEHOLDER_LOOKS[index] ?? PLACEHOLDER_LOOKS[0]!;
+  const tints = placeholderTints[scheme];
+  const look: PlaceholderTint = tints[index] ?? tints[0]!;
   return (
     <View
       testID={`product-placeholder-${index}`}

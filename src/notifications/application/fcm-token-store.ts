@@ -6,6 +6,7 @@ import { create } from 'zustand';
 
 import { generateRandomUuid, generateStableUuidFromSeed } from '@/core/device-id';
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
+import { palette } from '@/theme';
 
 import { NotificationRepository, type DeviceType } from '../notification-repository';
 
@@ -20,7 +21,7 @@ export function notificationChannel(): Notifications.NotificationChannelInput {
     name: 'Plimo',
     importance: Notifications.AndroidImportance.HIGH,
     vibrationPattern: [0, 250, 250, 250],
-    lightColor: '#C4593B',
+    lightColor: palette.primary,
   };
 }
 

@@ -31,7 +31,6 @@ const WINDOW_HEIGHT = Dimensions.get('window').height;
 const SHEET_MIN_HEIGHT = WINDOW_HEIGHT * 0.66;
 const SHEET_MAX_HEIGHT = WINDOW_HEIGHT * 0.9;
 const SCROLL_MAX_HEIGHT = WINDOW_HEIGHT * 0.5;
-const BACKDROP = 'rgba(0,0,0,0.45)';
 
 export type PreferenceEditorSheetProps = {
   visible: boolean;
@@ -167,7 +166,7 @@ export function PreferenceEditorSheet({
       <View style={styles.root}>
         <Pressable
           testID={`${testID}-backdrop`}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: palette.sheetBackdrop }]}
           onPress={onClose}
           accessible={false}
           importantForAccessibility="no"
