@@ -1,12 +1,13 @@
-import { firstParam } from './route-params';
+import { firstParam, firstValue } from './route-params';
 
 test.each([
-  [undefined, undefined],
-  ['', undefined],
-  ['42', '42'],
-  [['7', '8'], '7'],
-  [[], undefined],
-  [['', '8'], undefined],
-])('firstParam(%j) is %j', (value, expected) => {
-  expect(firstParam(value)).toBe(expected);
+  [undefined, undefined, undefined],
+  ['', '', undefined],
+  ['42', '42', '42'],
+  [['7', '8'], '7', '7'],
+  [[], undefined, undefined],
+  [['', '8'], '', undefined],
+])('the first value of %j is %j, as a parameter %j', (value, first, param) => {
+  expect(firstValue(value)).toBe(first);
+  expect(firstParam(value)).toBe(param);
 });

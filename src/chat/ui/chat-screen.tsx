@@ -14,7 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNow } from '@/catalog/application/use-now';
-import { firstParam } from '@/core/route-params';
+import { firstValue } from '@/core/route-params';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
@@ -69,10 +69,10 @@ export function ChatScreen() {
   const insets = useSafeAreaInsets();
   const focused = useIsFocused();
   const params = useLocalSearchParams<ChatParams>();
-  const orderId = firstParam(params.orderId);
-  const sellerOrgId = firstParam(params.sellerOrgId);
-  const orderCode = firstParam(params.orderCode);
-  const sellerName = firstParam(params.sellerName) ?? '';
+  const orderId = firstValue(params.orderId);
+  const sellerOrgId = firstValue(params.sellerOrgId);
+  const orderCode = firstValue(params.orderCode);
+  const sellerName = firstValue(params.sellerName) ?? '';
 
   const request = useMemo(
     () => conversationRequestOf(orderId, sellerOrgId, orderCode),
