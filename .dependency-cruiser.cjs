@@ -21,10 +21,16 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment: 'An import cycle: the modules on it must not import one another both ways.',
+      comment:
+        'An import cycle: the modules on it import one another both ways. Type-only imports are ' +
+        'erased when the app is built, so they neither make nor break a cycle.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: {
+        circular: true,
+        dependencyTypesNot: ['type-only'],
+        viaOnly: { dependencyTypesNot: ['type-only'] },
+      },
     },
     shipped({
       name: 'core-is-the-base',
