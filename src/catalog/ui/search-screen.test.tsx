@@ -295,3 +295,16 @@ test('a category chip filters the typed search and keeps the text; a second tap 
   expect(screen.queryByTestId('search-filter-chip')).toBeNull();
   expect(screen.getByTestId('search-category-cat-1').props.accessibilityState.selected).toBe(false);
 });
+
+test('offline with nothing cached: the offline message instead of an endless wait, then the deals', async () => {
+  serve(() => jsonResponse(200, page(['a'])));
+  onlineManager.setOnline(false);
+  renderSearch();
+  await settle();
+  expect(
+    within(screen.getByTestId('search-offline')).getByText('Pas de connexion. Vérifie ton réseau.'),
+  ).toBeTruthy();
+  act(() => onlineManager.setOnline(true));
+  await settle();
+  expect(screen.getByTestId('product-card-a')).toBeTruthy();
+});

@@ -1,5 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +29,7 @@ export const SEARCH_FOCUS_DELAY_MS = 350;
  * search that finds nothing tells how many results other cities have and offers to show them.
  */
 export function SearchScreen() {
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
@@ -100,6 +102,15 @@ export function SearchScreen() {
       <ErrorState
         testID="search-error"
         message={isApiError(list.error) ? list.error.serverMessage : undefined}
+        onRetry={() => void list.refetch()}
+      />
+    );
+  } else if (list.isPending && list.fetchStatus === 'paused') {
+    // Offline with nothing cached: the fetch waits for the network, so say so.
+    body = (
+      <ErrorState
+        testID="search-offline"
+        message={t('common.offline')}
         onRetry={() => void list.refetch()}
       />
     );

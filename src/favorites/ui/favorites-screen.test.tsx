@@ -1,5 +1,6 @@
 import '@/i18n';
 
+import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -87,6 +88,7 @@ const cards = () =>
   screen.queryAllByTestId(/^product-card-[a-z0-9]+$/).map((card) => card.props.testID);
 
 beforeEach(() => {
+  onlineManager.setOnline(true);
   client = createTestQueryClient();
   favoritesSignInMerge.reset();
   useFavoritesStore.getState().clear();
@@ -155,4 +157,15 @@ test('after sign-in the list is read for the user once the device favourites are
   expect(merged).toBeGreaterThan(-1);
   expect(paths.slice(merged + 1)).toContain('GET /favorites');
   expect(cards().sort()).toEqual(['product-card-a', 'product-card-u']);
+});
+
+test('offline with nothing loaded: the offline message, then the favourites once back online', async () => {
+  favoritesServer(['a'], []);
+  onlineManager.setOnline(false);
+  renderFavorites();
+  await settle();
+  expect(screen.getByTestId('favorites-offline')).toBeTruthy();
+  act(() => onlineManager.setOnline(true));
+  await settle();
+  expect(cards()).toEqual(['product-card-a']);
 });

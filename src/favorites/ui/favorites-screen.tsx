@@ -64,6 +64,15 @@ export function FavoritesScreen() {
         onRetry={() => void list.refetch()}
       />
     );
+  } else if (list.isPending && list.fetchStatus === 'paused') {
+    // Offline with nothing cached: the fetch waits for the network, so say so.
+    body = (
+      <ErrorState
+        testID="favorites-offline"
+        message={t('common.offline')}
+        onRetry={() => void list.refetch()}
+      />
+    );
   } else if (list.isPending) {
     body = (
       <View testID="favorites-loading" style={styles.skeletons}>
@@ -106,7 +115,11 @@ export function FavoritesScreen() {
         }
         ListFooterComponent={
           list.isFetchingNextPage ? (
-            <ActivityIndicator style={styles.footer} color={palette.primary} />
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              style={styles.footer}
+              color={palette.primary}
+            />
           ) : list.isFetchNextPageError ? (
             <Button
               testID="favorites-more-retry"

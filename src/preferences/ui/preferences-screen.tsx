@@ -191,6 +191,14 @@ export function PreferencesScreen() {
     body = <PreferencesBody record={preferences.data} />;
   } else if (preferences.isError) {
     body = <ErrorState testID="preferences-error" onRetry={() => void preferences.refetch()} />;
+  } else if (preferences.fetchStatus === 'paused') {
+    body = (
+      <ErrorState
+        testID="preferences-offline"
+        message={t('common.offline')}
+        onRetry={() => void preferences.refetch()}
+      />
+    );
   } else {
     body = (
       <View testID="preferences-loading" style={styles.loading}>

@@ -259,6 +259,7 @@ function EditProfileForm({ user }: { user: User }) {
 
 /** The signed-in user's names and photo. */
 export function EditProfileScreen() {
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
@@ -272,6 +273,14 @@ export function EditProfileScreen() {
       <ErrorState
         testID="edit-profile-load-error"
         message={isApiError(profile.error) ? profile.error.serverMessage : undefined}
+        onRetry={() => void profile.refetch()}
+      />
+    );
+  } else if (signedIn && profile.fetchStatus === 'paused') {
+    body = (
+      <ErrorState
+        testID="edit-profile-offline"
+        message={t('common.offline')}
         onRetry={() => void profile.refetch()}
       />
     );
