@@ -5,7 +5,15 @@ import type { ReactElement } from 'react';
 import { processColor, Text } from 'react-native';
 
 import { Badge, DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
-import { darkPalette, palette, shadow, useThemePreference, type Palette } from '@/theme';
+import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
+import {
+  darkPalette,
+  palette,
+  placeholderTints,
+  shadow,
+  useThemePreference,
+  type Palette,
+} from '@/theme';
 
 import {
   AppImage,
@@ -21,7 +29,9 @@ import {
   PartnerIntroArt,
   PartnerPendingArt,
   PartnerRejectedArt,
+  placeholderLookIndex,
   PreferencesEmptyArt,
+  ProductPlaceholder,
   ProfileEmptyArt,
   Shimmer,
   ShimmerBlock,
@@ -39,6 +49,8 @@ const PIECES: [string, () => ReactElement, keyof Palette][] = [
   ['Shimmer', () => <Shimmer />, 'surface'],
   ['ShimmerBlock', () => <ShimmerBlock />, 'surface'],
   ['ShimmerCard', () => <ShimmerCard />, 'surface'],
+  ['ProductCardSkeleton', () => <ProductCardSkeleton />, 'skeleton'],
+  ['ProductCardSkeleton list', () => <ProductCardSkeleton variant="list" />, 'skeleton'],
   ['Card', () => <Card variant="outlined" />, 'elevated'],
   [
     'EmptyState',
@@ -103,6 +115,22 @@ describe.each([
     );
     expect(foreign.filter((colour) => appears(tree, colour))).toEqual([]);
   });
+
+  test.each(['p1', 'p2', 'p3', 'p4', 'p5', 'p6'])(
+    "the drawn stand-in of %s takes this theme's tints",
+    async (productId) => {
+      const index = placeholderLookIndex(productId);
+      const view = render(<ProductPlaceholder productId={productId} height={120} />);
+      await act(async () => {});
+      const tree = JSON.stringify(view.toJSON());
+      const ownTint = placeholderTints[mode][index]!;
+      const otherTint = placeholderTints[mode === 'light' ? 'dark' : 'light'][index]!;
+      expect(
+        [ownTint.background, ownTint.middle, ownTint.accent].every((c) => appears(tree, c)),
+      ).toBe(true);
+      expect([otherTint.background, otherTint.middle].some((c) => appears(tree, c))).toBe(false);
+    },
+  );
 });
 
 test('a themed piece follows a change of theme while shown', () => {
