@@ -46,6 +46,8 @@ export default defineConfig({
         // Every journey signs in afresh; the hourly code limits are for real phones.
         OTP_PER_PHONE_PER_HOUR: '1000',
         OTP_PER_DEVICE_PER_HOUR: '1000',
+        // Journeys sign the same demo accounts in one after another, sometimes within a minute.
+        OTP_RESEND_COOLDOWN_MS: '0',
         // The simulated operator answers a mobile-money payment after 3 s instead of 5 s.
         MOMO_DELAY_MS: '3000',
       },

@@ -22,6 +22,8 @@ export interface ServerConfig {
   /** Most one-time codes sent to one phone number, and to one device, per rolling hour. */
   otpPerPhonePerHour: number;
   otpPerDevicePerHour: number;
+  /** How long after a code the same phone must wait for another one. */
+  otpResendCooldownMs: number;
   /** How long the simulated mobile-money operator takes to answer a payment request. */
   momoDelayMs: number;
   /** How often due payments and overdue pickups are settled in the background (0: never). */
@@ -60,6 +62,7 @@ const envSchema = z.object({
   IMAGE_DIR: z.string().min(1).default('.data/images'),
   OTP_PER_PHONE_PER_HOUR: z.coerce.number().int().positive().default(10),
   OTP_PER_DEVICE_PER_HOUR: z.coerce.number().int().positive().default(30),
+  OTP_RESEND_COOLDOWN_MS: z.coerce.number().int().min(0).default(60_000),
   MOMO_DELAY_MS: z.coerce.number().int().min(0).default(5000),
   SWEEP_INTERVAL_MS: z.coerce.number().int().min(0).default(1000),
   PRIVATE_DIR: z.string().min(1).default('.data/private'),
@@ -99,6 +102,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
     imageDir: e.IMAGE_DIR,
     otpPerPhonePerHour: e.OTP_PER_PHONE_PER_HOUR,
     otpPerDevicePerHour: e.OTP_PER_DEVICE_PER_HOUR,
+    otpResendCooldownMs: e.OTP_RESEND_COOLDOWN_MS,
     momoDelayMs: e.MOMO_DELAY_MS,
     sweepIntervalMs: e.SWEEP_INTERVAL_MS,
     privateDir: e.PRIVATE_DIR,
@@ -121,6 +125,7 @@ export function testConfig(overrides: Partial<ServerConfig> = {}): ServerConfig 
     imageDir: '.data/test-images',
     otpPerPhonePerHour: 10,
     otpPerDevicePerHour: 30,
+    otpResendCooldownMs: 60_000,
     momoDelayMs: 5000,
     // tests move the clock and settle explicitly
     sweepIntervalMs: 0,

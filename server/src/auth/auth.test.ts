@@ -195,6 +195,40 @@ describe('sign-in with one-time codes', () => {
     assert.equal(resend.status, 200);
   });
 
+  test('the resend wait is a setting: at 0 a second code follows at once and is the one that works', async () => {
+    const quick = await startTestApp({ otpResendCooldownMs: 0 });
+    try {
+      const register = () =>
+        quick.call({
+          method: 'POST',
+          path: '/auth/otp/register',
+          body: { firstName: 'A', lastName: 'B', phoneNumber: PHONE },
+        });
+      assert.equal((await register()).status, 200);
+      const first = await outboxCode(quick);
+      const again = await register();
+      assert.equal(again.status, 200);
+      assert.equal(again.body.resendAfterSeconds, 0);
+      const second = await outboxCode(quick);
+      if (second !== first) {
+        const old = await quick.call({
+          method: 'POST',
+          path: '/auth/otp/verify',
+          body: { phoneNumber: PHONE, otp: first },
+        });
+        assert.equal(old.status, 400, 'a new code replaces the one still open');
+      }
+      const verified = await quick.call({
+        method: 'POST',
+        path: '/auth/otp/verify',
+        body: { phoneNumber: PHONE, otp: second },
+      });
+      assert.equal(verified.status, 200);
+    } finally {
+      await quick.close();
+    }
+  });
+
   test('login for an unknown phone is 404, a malformed phone 400', async () => {
     const unknown = await t.call({
       method: 'POST',

@@ -7,7 +7,6 @@ import { HttpError } from '../http/errors.ts';
 import { AUTH_MESSAGES } from './messages.ts';
 
 export const OTP_TTL_MS = 600_000;
-export const OTP_RESEND_COOLDOWN_MS = 60_000;
 export const OTP_MAX_FAILED_ATTEMPTS = 5;
 const HOUR_MS = 3600_000;
 
@@ -39,7 +38,7 @@ export async function issueCode(
       .orderBy('created_at', 'desc')
       .executeTakeFirst();
     if (open) {
-      const waitMs = new Date(open.created_at).getTime() + OTP_RESEND_COOLDOWN_MS - now;
+      const waitMs = new Date(open.created_at).getTime() + ctx.config.otpResendCooldownMs - now;
       if (waitMs > 0) {
         throw new HttpError(429, AUTH_MESSAGES.resendCooldown, {
           'retry-after': String(Math.ceil(waitMs / 1000)),

@@ -6,7 +6,7 @@ import { nowIso } from '../context.ts';
 import { badRequest, conflict, notFound } from '../http/errors.ts';
 import { CAMEROON_MOBILE } from '../users/user-queries.ts';
 import { AUTH_MESSAGES } from './messages.ts';
-import { consumeCode, issueCode, OTP_RESEND_COOLDOWN_MS, OTP_TTL_MS } from './otp.ts';
+import { consumeCode, issueCode, OTP_TTL_MS } from './otp.ts';
 import { revoke, rotate, startSession } from './sessions.ts';
 
 /** Cameroonian mobile in E.164 form; surrounding spaces are tolerated. */
@@ -18,10 +18,10 @@ const phoneNumber = z
 
 const personName = z.string().trim().min(1).max(80);
 
-const codeSent = () => ({
+const codeSent = (ctx: AppContext) => ({
   sent: true,
   expiresInSeconds: OTP_TTL_MS / 1000,
-  resendAfterSeconds: OTP_RESEND_COOLDOWN_MS / 1000,
+  resendAfterSeconds: Math.ceil(ctx.config.otpResendCooldownMs / 1000),
 });
 
 /** Phone checks answer their own message rather than the generic validation text. */
@@ -80,7 +80,7 @@ export const authModule: AppModule = {
             })
             .execute();
         });
-        return codeSent();
+        return codeSent(ctx);
       },
     );
 
@@ -96,7 +96,7 @@ export const authModule: AppModule = {
           .executeTakeFirst();
         if (!user) throw notFound(AUTH_MESSAGES.noAccount);
         await issueCode(ctx, phone, deviceOf(ctx, request));
-        return codeSent();
+        return codeSent(ctx);
       },
     );
 
