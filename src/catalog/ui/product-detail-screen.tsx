@@ -33,7 +33,17 @@ import { displayMessage } from '@/core/api-error';
 import { firstParam } from '@/core/route-params';
 import { useCurrentLanguage } from '@/i18n';
 import { useOrganization } from '@/organizations/application/organization-queries';
-import { brands, layout, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import {
+  brands,
+  fontSize,
+  layout,
+  radius,
+  shadow,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
 
 import { playAddToCartSound } from './product-detail/add-to-cart-sound';
@@ -53,7 +63,6 @@ const CARD_OVERLAP = 28;
 export const ENDING_SOON_MS = 18_000_000;
 /** The page redraws every second from a little before the countdown starts. */
 const TICKING_FROM_MS = ENDING_SOON_MS + 3_600_000;
-const SOLD_OUT_VEIL = 'rgba(27,27,26,0.35)';
 const NO_SELLER = '—';
 
 /** The chosen quantity, brought back into 1..limit whenever the limit or the product changes. */
@@ -238,7 +247,11 @@ function LoadedProduct({
             rounded="xs"
           />
           {outOfStock ? (
-            <View testID="product-detail-veil" pointerEvents="none" style={styles.veil}>
+            <View
+              testID="product-detail-veil"
+              pointerEvents="none"
+              style={[styles.veil, { backgroundColor: palette.pictureVeil }]}
+            >
               <SoldOutBadge size="md" />
             </View>
           ) : null}
@@ -448,7 +461,6 @@ const styles = StyleSheet.create({
   whatsApp: { backgroundColor: brands.whatsappDeep, borderColor: brands.whatsappDeep },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: SOLD_OUT_VEIL,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -470,8 +482,8 @@ const styles = StyleSheet.create({
     paddingTop: spacing['2xl'],
     gap: spacing.lg,
   },
-  name: { fontFamily: typography.display, fontSize: 28, lineHeight: 34 },
-  soldBy: { fontFamily: typography.bodyMedium, fontSize: 14 },
+  name: { ...textStyles.screenTitle },
+  soldBy: { ...textStyles.label, fontFamily: typography.bodyMedium },
   badges: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.md },
   panel: {
     borderRadius: radius.xl,
@@ -479,9 +491,9 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
     gap: spacing.lg,
   },
-  panelTitle: { fontFamily: typography.bodyBold, fontSize: 16 },
-  note: { fontFamily: typography.body, fontSize: 13 },
-  description: { fontFamily: typography.body, fontSize: 15, lineHeight: 22 },
+  panelTitle: { ...textStyles.heading },
+  note: { ...textStyles.meta },
+  description: { ...textStyles.body },
   quantityPanel: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   quantityTexts: { flex: 1, gap: 4 },
   bottomBar: {
@@ -494,10 +506,10 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   totals: { gap: 2 },
-  unitLine: { fontFamily: typography.body, fontSize: 13 },
-  total: { fontFamily: typography.display, fontSize: 24 },
+  unitLine: { ...textStyles.meta },
+  total: { ...textStyles.title },
   addArea: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, flexShrink: 1 },
-  barLimit: { fontFamily: typography.body, fontSize: 12, maxWidth: 120, textAlign: 'right' },
+  barLimit: { ...textStyles.caption, maxWidth: 120, textAlign: 'right' },
   addButton: {
     width: ADD_SIZE,
     height: ADD_SIZE,
@@ -510,6 +522,6 @@ const styles = StyleSheet.create({
     bottom: ADD_SIZE + 4,
     alignSelf: 'center',
     fontFamily: typography.bodyBold,
-    fontSize: 16,
+    fontSize: fontSize.md,
   },
 });

@@ -16,7 +16,16 @@ import { ProductCard } from '@/catalog/ui/product-card';
 import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
 import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
-import { brands, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  brands,
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { Button } from '@/ui/button';
 import { Card } from '@/ui/card';
 import { ErrorState } from '@/ui/error-state';
@@ -241,8 +250,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titleBlock: { gap: spacing.sm },
-  name: { fontFamily: typography.display, fontSize: 26 },
-  disabled: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  name: { fontFamily: typography.display, fontSize: fontSize.xlMinus },
+  disabled: { ...textStyles.label },
   stats: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -250,13 +259,13 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderRadius: radius.lg,
   },
-  statsText: { fontFamily: typography.bodySemibold, fontSize: 15 },
+  statsText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
   section: { gap: spacing.lg },
   addressRow: { flexDirection: 'row', gap: spacing.lg, alignItems: 'flex-start' },
   addressTexts: { flex: 1, gap: spacing.sm },
-  overline: { fontFamily: typography.bodySemibold, fontSize: 11, letterSpacing: 0.8 },
-  body: { fontFamily: typography.body, fontSize: 15, lineHeight: 22 },
-  sectionTitle: { fontFamily: typography.bodyBold, fontSize: 16 },
+  overline: { ...textStyles.overline, fontFamily: typography.bodySemibold, letterSpacing: 0.8 },
+  body: { ...textStyles.body },
+  sectionTitle: { ...textStyles.heading },
   contactRow: { flexDirection: 'row', gap: spacing.lg },
   contactButton: { flex: 1 },
   whatsapp: {
@@ -268,7 +277,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingHorizontal: spacing.xl,
   },
-  whatsappText: { fontFamily: typography.bodySemibold, fontSize: 15 },
+  whatsappText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
   dealsRow: { flexDirection: 'row' },
   dealsStrip: { marginHorizontal: -spacing.xl },
   dealsList: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingVertical: spacing.sm },
