@@ -63,7 +63,7 @@ export function AnimatedSplash() {
         numberOfLines={1}
         style={[
           styles.signature,
-          { color: palette.mutedSoft, bottom: Math.max(insets.bottom, 16) + 16 },
+          { color: palette.muted, bottom: Math.max(insets.bottom, 16) + 16 },
         ]}
       >
         {SIGNATURE}

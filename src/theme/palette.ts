@@ -160,7 +160,7 @@ export const momo = {
   mtn: '#FFCA28',
   mtnInk: '#1B1B1A',
   orange: '#FF6600',
-  orangeInk: '#FFFFFF',
+  orangeInk: '#1B1B1A',
 } as const;
 
 /** Backgrounds of initials avatars, chosen by the name; the same in both themes under `white` initials. */

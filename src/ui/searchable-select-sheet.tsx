@@ -135,6 +135,7 @@ export function SearchableSelectSheet({
       >
         <Pressable
           testID={`${testID}-backdrop`}
+          accessibilityRole="button"
           accessibilityLabel={t('common.cancel')}
           style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
           onPress={close}
@@ -195,7 +196,7 @@ export function SearchableSelectSheet({
 
           {failed ? (
             <View style={styles.message} testID={`${testID}-error`}>
-              <Text style={[styles.messageText, { color: palette.danger }]}>{error}</Text>
+              <Text style={[styles.messageText, { color: palette.dangerText }]}>{error}</Text>
               {onRetry ? (
                 <Button
                   variant="secondary"
@@ -226,6 +227,7 @@ export function SearchableSelectSheet({
               ))}
               {shown.length === 0 && loading ? (
                 <ActivityIndicator
+                  accessibilityLabel={t('common.loading')}
                   testID={`${testID}-loading`}
                   color={palette.primary}
                   style={styles.message}
@@ -266,9 +268,10 @@ const OptionRow = memo(function OptionRow({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
+      accessibilityRole="radio"
       accessibilityLabel={option.hint ? `${option.label}, ${option.hint}` : option.label}
-      accessibilityState={{ selected }}
+      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPress={() => onPick(option.value)}
       style={({ pressed }) => [
         styles.row,
@@ -297,7 +300,7 @@ const OptionRow = memo(function OptionRow({
           style={[
             styles.rowLabel,
             selected
-              ? { color: palette.primary, fontFamily: typography.bodySemibold }
+              ? { color: palette.primaryText, fontFamily: typography.bodySemibold }
               : { color: palette.ink, fontFamily: typography.bodyMedium },
           ]}
         >

@@ -28,7 +28,7 @@ function CashUnavailablePill({ testID }: { testID: string }) {
   return (
     <View testID={testID} style={[styles.pill, { backgroundColor: palette.dangerSoft }]}>
       <ClockIcon size={12} color={palette.danger} weight="bold" />
-      <Text numberOfLines={1} style={[styles.pillText, { color: palette.danger }]}>
+      <Text numberOfLines={1} style={[styles.pillText, { color: palette.dangerText }]}>
         {t('cart.cashUnavailable')}
       </Text>
     </View>

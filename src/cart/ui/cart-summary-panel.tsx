@@ -52,7 +52,7 @@ function SettingsProblem({ payment }: { payment: CartPayment }) {
   const { palette } = useThemePalette();
   return (
     <View testID="cart-settings-error" style={styles.problem} accessibilityLiveRegion="polite">
-      <Text style={[styles.problemText, { color: palette.danger }]}>
+      <Text style={[styles.problemText, { color: palette.dangerText }]}>
         {payment.offline ? t('common.offline') : t('order.settingsUnavailable')}
       </Text>
       <Button

@@ -82,6 +82,7 @@ export function SearchResultsList({
       ListFooterComponent={
         loadingMore ? (
           <ActivityIndicator
+            accessibilityLabel={t('common.loading')}
             testID="search-more-loading"
             style={styles.footer}
             color={palette.primary}

@@ -48,7 +48,7 @@ export function ChatComposer({
           testID="chat-send-error"
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
-          style={[styles.error, { color: palette.danger }]}
+          style={[styles.error, { color: palette.dangerText }]}
         >
           {error}
         </Text>

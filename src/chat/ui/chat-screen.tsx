@@ -181,6 +181,7 @@ export function ChatScreen() {
         ListFooterComponent={
           messages.isFetchingNextPage ? (
             <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
               testID="chat-older-loading"
               color={palette.primary}
               style={styles.older}

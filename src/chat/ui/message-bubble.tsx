@@ -16,7 +16,7 @@ export function messageTime(iso: string): string {
 
 export type MessageBubbleProps = {
   message: ChatMessage;
-  /** The app user's own message: on the right, in the primary colour. */
+  /** The app user's own message: on the right, in the strong accent under white text. */
   mine: boolean;
   /** Set on a message the server refused or never got: it shows "not sent" and a way to retry. */
   failed?: { onResend: () => void; onDiscard: () => void };
@@ -44,7 +44,7 @@ export function MessageBubble({ message, mine, failed, testID }: MessageBubblePr
         style={[
           styles.bubble,
           mine
-            ? [styles.mine, { backgroundColor: palette.primary }]
+            ? [styles.mine, { backgroundColor: palette.primaryStrong }]
             : [styles.theirs, { backgroundColor: palette.elevated, borderColor: palette.border }],
           failed && { backgroundColor: palette.dangerSoft },
           pending && styles.pending,
@@ -59,9 +59,7 @@ export function MessageBubble({ message, mine, failed, testID }: MessageBubblePr
         <Text
           style={[
             styles.time,
-            mine && !failed
-              ? [styles.timeMine, { color: palette.white }]
-              : { color: palette.mutedSoft },
+            mine && !failed ? { color: palette.white } : { color: palette.muted },
           ]}
         >
           {time}
@@ -69,7 +67,9 @@ export function MessageBubble({ message, mine, failed, testID }: MessageBubblePr
       </View>
       {failed ? (
         <View style={styles.failedRow}>
-          <Text style={[styles.failedText, { color: palette.danger }]}>{t('chat.notSent')}</Text>
+          <Text style={[styles.failedText, { color: palette.dangerText }]}>
+            {t('chat.notSent')}
+          </Text>
           <Pressable
             testID={testID ? `${testID}-resend` : undefined}
             accessibilityRole="button"
@@ -77,7 +77,7 @@ export function MessageBubble({ message, mine, failed, testID }: MessageBubblePr
             hitSlop={spacing.md}
             onPress={failed.onResend}
           >
-            <Text style={[styles.failedAction, { color: palette.primary }]}>
+            <Text style={[styles.failedAction, { color: palette.primaryText }]}>
               {t('chat.resend')}
             </Text>
           </Pressable>
@@ -112,7 +112,6 @@ const styles = StyleSheet.create({
   pending: { opacity: 0.6 },
   content: { ...textStyles.bodyTight },
   time: { ...textStyles.overline, textAlign: 'right' },
-  timeMine: { opacity: 0.75 },
   failedRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -170,7 +170,7 @@ export function NewNumberForm({
             accessibilityRole="button"
             onPress={() => onSwitchOperator(otherOperator)}
           >
-            <Text style={[styles.note, { color: palette.primary }]}>
+            <Text style={[styles.note, { color: palette.primaryText }]}>
               {t('payment.otherOperator', { operator: MOMO_OPERATOR_NAMES[otherOperator] })}
             </Text>
           </Pressable>

@@ -80,7 +80,7 @@ export function SavedMethodsCard({
         style={styles.newNumber}
       >
         <PlusIcon size={16} color={palette.primary} weight="bold" />
-        <Text style={[styles.link, { color: palette.primary }]}>{t('checkout.newNumber')}</Text>
+        <Text style={[styles.link, { color: palette.primaryText }]}>{t('checkout.newNumber')}</Text>
       </Pressable>
     </CheckoutCard>
   );
@@ -118,7 +118,7 @@ export function PayErrorLine({
       <Text
         accessibilityRole="alert"
         testID="checkout-error-text"
-        style={[styles.errorText, { color: palette.danger }]}
+        style={[styles.errorText, { color: palette.dangerText }]}
       >
         {error.message}
       </Text>

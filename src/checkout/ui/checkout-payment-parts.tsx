@@ -57,9 +57,9 @@ export function PaymentOption({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       accessibilityLabel={hint ? `${label}, ${hint}` : label}
       onPress={onPress}
       style={({ pressed }) => [
@@ -72,7 +72,7 @@ export function PaymentOption({
       <View style={styles.optionText}>
         <Text
           numberOfLines={1}
-          style={[styles.optionLabel, { color: active ? palette.primary : palette.ink }]}
+          style={[styles.optionLabel, { color: active ? palette.primaryText : palette.ink }]}
         >
           {label}
         </Text>

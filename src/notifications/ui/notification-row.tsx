@@ -85,7 +85,7 @@ export function NotificationRow({ notification, onPress, onLongPress, now }: Not
         ) : null}
         <Text
           testID={`notification-${notification.id}-time`}
-          style={[styles.time, { color: palette.mutedSoft }]}
+          style={[styles.time, { color: palette.muted }]}
         >
           {age}
         </Text>

@@ -160,7 +160,11 @@ export function NotificationsScreen() {
         }
         ListFooterComponent={
           history.isFetchingNextPage ? (
-            <ActivityIndicator style={styles.footer} color={palette.primary} />
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              style={styles.footer}
+              color={palette.primary}
+            />
           ) : history.isFetchNextPageError ? (
             <View style={styles.footer}>
               <Text style={[styles.footerText, { color: palette.muted }]}>

@@ -14,7 +14,19 @@ export interface OrderStatusLook {
   /** Background and foreground of the detail screen's status card. */
   cardBackground: keyof Palette;
   cardForeground: keyof Palette;
+  /** The row colour and the card foreground as text and small icons (at least 4.5:1). */
+  rowTextColor: keyof Palette;
+  cardTextColor: keyof Palette;
 }
+
+/** The text-safe role of a status tone; a role without one is already text-safe. */
+const TEXT_SAFE: Partial<Record<keyof Palette, keyof Palette>> = {
+  warning: 'warningText',
+  success: 'successText',
+  danger: 'dangerText',
+  primary: 'primaryText',
+};
+const textSafe = (role: keyof Palette): keyof Palette => TEXT_SAFE[role] ?? role;
 
 const look = (
   status: OrderStatus,
@@ -28,6 +40,8 @@ const look = (
   rowColor,
   cardBackground,
   cardForeground,
+  rowTextColor: textSafe(rowColor),
+  cardTextColor: textSafe(cardForeground),
 });
 
 export const ORDER_STATUS_LOOKS: Record<OrderStatus, OrderStatusLook> = {

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 
-/** A filter pill; the active one is filled with ink. */
+/** A filter pill, one choice among its row (a radio for screen readers); the active one is filled with ink. */
 export function CategoryChip({
   label,
   active,
@@ -18,9 +18,9 @@ export function CategoryChip({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: active }}
+      aria-checked={active}
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [
@@ -31,7 +31,7 @@ export function CategoryChip({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: active ? palette.white : palette.inkSoft }]}>
+      <Text style={[styles.label, { color: active ? palette.background : palette.inkSoft }]}>
         {label}
       </Text>
     </Pressable>

@@ -25,7 +25,7 @@ function StatusCard({ order }: { order: Order }) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const look = ORDER_STATUS_LOOKS[order.status];
-  const foreground = palette[look.cardForeground];
+  const foreground = palette[look.cardTextColor];
   return (
     <View
       testID="order-detail-status"

@@ -144,8 +144,8 @@ export function OrderResultScreen() {
         ) : null}
         {watching ? (
           <View style={styles.checking} testID="order-result-checking">
-            <ActivityIndicator size="small" color={palette.warning} />
-            <Text style={[styles.checkingText, { color: palette.warning }]}>
+            <ActivityIndicator aria-hidden size="small" color={palette.warningText} />
+            <Text style={[styles.checkingText, { color: palette.warningText }]}>
               {t('order.checkingPayment')}
             </Text>
           </View>

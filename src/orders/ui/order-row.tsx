@@ -18,7 +18,7 @@ export function OrderRow({ order }: { order: Order }) {
   const { palette } = useThemePalette();
   const router = useRouter();
   const look = ORDER_STATUS_LOOKS[order.status];
-  const color = palette[look.rowColor];
+  const color = palette[look.rowTextColor];
   const statusText = t(look.labelKey);
 
   return (

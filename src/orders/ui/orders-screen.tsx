@@ -121,7 +121,11 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
       }
       ListFooterComponent={
         list.isFetchingNextPage ? (
-          <ActivityIndicator style={styles.footer} color={palette.primary} />
+          <ActivityIndicator
+            accessibilityLabel={t('common.loading')}
+            style={styles.footer}
+            color={palette.primary}
+          />
         ) : list.isFetchNextPageError ? (
           <Button
             testID="orders-more-retry"

@@ -104,7 +104,11 @@ export function OrganizationsListScreen() {
         }
         ListFooterComponent={
           list.isFetchingNextPage ? (
-            <ActivityIndicator style={styles.footer} color={palette.primary} />
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              style={styles.footer}
+              color={palette.primary}
+            />
           ) : list.isFetchNextPageError ? (
             <Button
               testID="organizations-more-retry"

@@ -173,7 +173,7 @@ export function ApplyStepFrame({
               testID="apply-error"
               accessibilityRole="alert"
               accessibilityLiveRegion="polite"
-              style={[styles.error, { color: palette.danger }]}
+              style={[styles.error, { color: palette.dangerText }]}
             >
               {error}
             </Text>

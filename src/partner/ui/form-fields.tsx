@@ -71,7 +71,7 @@ export function SelectField({
       >
         <Text
           numberOfLines={1}
-          style={[styles.selectText, { color: value ? palette.ink : palette.mutedSoft }]}
+          style={[styles.selectText, { color: value ? palette.ink : palette.muted }]}
         >
           {value ?? placeholder}
         </Text>

@@ -136,7 +136,7 @@ function PositionButton({
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const label = captured ? t('partner.apply.positionCaptured') : t('partner.apply.takePosition');
-  const tint = captured ? palette.success : palette.primary;
+  const tint = captured ? palette.successText : palette.primaryText;
   return (
     <Pressable
       testID="apply-take-position"

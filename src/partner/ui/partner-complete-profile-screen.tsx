@@ -126,7 +126,7 @@ function RegistrationNumberBlock({ organization }: { organization: PartnerOrgani
           text={t('partner.completeProfile.rccmSaved', {
             number: organization.businessRegistrationNumber,
           })}
-          color={palette.success}
+          color={palette.successText}
         />
       ) : null}
     </Card>
@@ -182,7 +182,7 @@ function IdentityDocumentBlock({ organization }: { organization: PartnerOrganiza
         <SentMark
           testID="complete-profile-id-sent"
           text={t('partner.completeProfile.uploaded')}
-          color={palette.success}
+          color={palette.successText}
         />
       ) : (
         <Button
@@ -215,7 +215,7 @@ function InlineError({ text, testID }: { text: string; testID: string }) {
       testID={testID}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.error, { color: palette.danger }]}
+      style={[styles.error, { color: palette.dangerText }]}
     >
       {text}
     </Text>

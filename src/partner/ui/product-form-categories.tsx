@@ -32,7 +32,7 @@ export function ProductFormCategories({
   } else if (categories.isError) {
     content = (
       <View style={styles.error} testID="product-categories-error">
-        <Text style={[styles.errorText, { color: palette.danger }]}>
+        <Text style={[styles.errorText, { color: palette.dangerText }]}>
           {t('partner.product.categoriesError')}
         </Text>
         <Button
@@ -59,12 +59,13 @@ export function ProductFormCategories({
               testID={`product-category-${category.id}`}
               accessibilityRole="radio"
               accessibilityState={{ selected: chosen, checked: chosen }}
+              aria-checked={chosen}
               accessibilityLabel={name}
               onPress={() => onSelect(category.id)}
               style={[
                 styles.chip,
                 chosen
-                  ? { backgroundColor: palette.primary, borderColor: palette.primary }
+                  ? { backgroundColor: palette.primaryStrong, borderColor: palette.primaryStrong }
                   : { backgroundColor: palette.elevated, borderColor: palette.border },
               ]}
             >

@@ -213,7 +213,7 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
             testID="product-form-error"
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
-            style={[styles.error, { color: palette.danger }]}
+            style={[styles.error, { color: palette.dangerText }]}
           >
             {error}
           </Text>

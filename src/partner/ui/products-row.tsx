@@ -27,13 +27,13 @@ const STATUS_KEYS = {
 function statusColor(palette: Palette, status: PartnerProductStatus): string {
   switch (status) {
     case 'active':
-      return palette.success;
+      return palette.successText;
     case 'suspended':
-      return palette.warning;
+      return palette.warningText;
     case 'soldOut':
       return palette.muted;
     case 'expired':
-      return palette.danger;
+      return palette.dangerText;
   }
 }
 

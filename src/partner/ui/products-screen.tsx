@@ -95,7 +95,13 @@ function ProductsList({ organisationId }: { organisationId: string }) {
 
   let footer = null;
   if (query.isFetchingNextPage) {
-    footer = <ActivityIndicator color={palette.primary} style={styles.footer} />;
+    footer = (
+      <ActivityIndicator
+        accessibilityLabel={t('common.loading')}
+        color={palette.primary}
+        style={styles.footer}
+      />
+    );
   } else if (query.isFetchNextPageError) {
     footer = (
       <View style={styles.footer} testID="partner-products-more-error">

@@ -73,7 +73,7 @@ function ShopBody({ organization }: { organization: PartnerOrganization }) {
           testID="partner-shop-profile-state"
           style={[
             styles.profileState,
-            { color: organization.profileComplete ? palette.success : palette.warning },
+            { color: organization.profileComplete ? palette.successText : palette.warningText },
           ]}
         >
           {organization.profileComplete

@@ -1,5 +1,6 @@
 import { CaretRightIcon, type IconProps } from 'phosphor-react-native';
 import type { ComponentType, ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -62,6 +63,7 @@ export function Row({
   onPress?: () => void;
   testID: string;
 }) {
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const showBadge = badge !== undefined && badge > 0;
   return (
@@ -97,7 +99,11 @@ export function Row({
         </View>
       ) : null}
       {busy ? (
-        <ActivityIndicator size="small" color={palette.primary} />
+        <ActivityIndicator
+          accessibilityLabel={t('common.loading')}
+          size="small"
+          color={palette.primary}
+        />
       ) : (
         <CaretRightIcon size={16} color={palette.mutedSoft} weight="bold" />
       )}
