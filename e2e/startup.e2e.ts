@@ -12,11 +12,10 @@ test.beforeEach(async ({ page }) => {
 test('the splash shows first, then the tabs once the start-up gate opens', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
-  const splashSeen = Date.now();
 
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  // The splash stays at least 2400 ms; allow for the time it took to be seen.
-  expect(Date.now() - splashSeen).toBeGreaterThan(1500);
+  // The splash stays until at least 2400 ms after navigation (the page's clock starts there).
+  expect(await page.evaluate(() => performance.now())).toBeGreaterThanOrEqual(2400);
   await expect(page.getByTestId('splash')).toHaveCount(0);
   for (const name of TABS) {
     await expect(page.getByRole('tab', { name })).toBeVisible();
