@@ -1,4 +1,4 @@
-import { API, expect, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -37,6 +37,7 @@ test('the splash pulses its drawn wordmark, then every tab label is drawn whole 
     );
     expect(fits).toBe(true);
   }
+  await expectNoSeriousA11yViolations(page, 'home');
 
   // The focused tab's disc rises above the bar.
   const disc = (await page.getByTestId('tab-home-icon').boundingBox())!;
@@ -46,6 +47,7 @@ test('the splash pulses its drawn wordmark, then every tab label is drawn whole 
   await expect
     .poll(async () => (await page.getByTestId('tab-favorites-icon').boundingBox())!.y)
     .toBeLessThan(barBox.y);
+  await expectNoSeriousA11yViolations(page, 'favourites');
 });
 
 test('offline after a first load: the band shows, and goes when the connection returns', async ({
@@ -61,6 +63,7 @@ test('offline after a first load: the band shows, and goes when the connection r
   await expect(band).toBeVisible();
   await expect(band).toHaveText('Pas de connexion. Vérifie ton réseau.');
   await expect(page.getByRole('alert')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'home, offline');
 
   await context.setOffline(false);
   await expect(band).toHaveCount(0);
@@ -106,6 +109,7 @@ test.describe('with the position allowed, in Douala', () => {
     expect(shown.length).toBeGreaterThan(0);
     expect(shown).toEqual(expected.slice(0, shown.length));
     await expect(page.getByTestId(`home-shop-${shown[0]}`)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'home, around me');
   });
 });
 
@@ -120,6 +124,7 @@ test.describe('a first start in a browser', () => {
     await expect(primer).toBeVisible();
     await expect(primer).toContainText('Les bons plans de TON quartier');
     await expect(primer).toContainText('Voir les offres près de moi');
+    await expectNoSeriousA11yViolations(page, 'location primer');
     await page.getByTestId('primer-location-later').click();
     await expect(primer).toHaveCount(0);
     await page.waitForTimeout(1000);
