@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { CaretLeftIcon } from 'phosphor-react-native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/auth/application/auth-store';
@@ -75,6 +75,9 @@ function Header() {
   );
 }
 
+/** The web's switch takes the thumb colour of its on position apart. */
+const webThumb = (color: string) => (Platform.OS === 'web' ? { activeThumbColor: color } : {});
+
 function AlertsCard({ enabled }: { enabled: boolean }) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
@@ -96,6 +99,7 @@ function AlertsCard({ enabled }: { enabled: boolean }) {
         onValueChange={(next) => setAlerts.mutate(next)}
         trackColor={{ true: palette.primaryStrong, false: palette.borderStrong }}
         thumbColor={palette.white}
+        {...webThumb(palette.white)}
       />
     </View>
   );
