@@ -46,12 +46,16 @@ export const fontSize = {
   /** Captions, hints, badges. */
   '2xs': 12,
   xs: 13,
+  /** The solid discount badge. */
+  xsMid: 13.5,
   xsPlus: 14,
   sm: 15,
   smPlus: 15.5,
   md: 16,
   mdPlus: 17,
   base: 18,
+  /** The price on a product card. */
+  baseMid: 19,
   basePlus: 20,
   lg: 22,
   lgPlus: 24,

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
-import { layout, lineHeight, radius, shadow, typography, useThemePalette } from '@/theme';
+import { fontSize, layout, lineHeight, radius, shadow, typography, useThemePalette } from '@/theme';
 
 export type CartButtonSize = 'default' | 'hero';
 
@@ -12,8 +12,8 @@ const SIZES: Record<
   CartButtonSize,
   { diameter: number; icon: number; badge: number; offset: number; font: number }
 > = {
-  default: { diameter: 44, icon: 21, badge: 16, offset: 6, font: 11 },
-  hero: { diameter: 62, icon: 31, badge: 18, offset: -4, font: 11 },
+  default: { diameter: 44, icon: 21, badge: 16, offset: 6, font: fontSize['3xs'] },
+  hero: { diameter: 62, icon: 31, badge: 18, offset: -4, font: fontSize['3xs'] },
 };
 
 /** The badge text: the count, or "99+" beyond 99. */

@@ -42,7 +42,7 @@ export function ExpiryInline({
   expirationDate,
   showCountdown,
   iconSize = 12,
-  fs = 11,
+  fs = fontSize['3xs'],
 }: {
   expirationDate: string | null;
   showCountdown: boolean;
@@ -90,7 +90,7 @@ export function StockTimeRow({
   expirationDate,
   showCountdown,
   iconSize = 12,
-  fs = 11,
+  fs = fontSize['3xs'],
   clampTrailingText = false,
 }: StockTimeRowProps) {
   const { t } = useTranslation();
@@ -136,7 +136,7 @@ export function orgLineText(name: string | null | undefined, city: string | null
 export function OrgLine({
   name,
   city,
-  size = 12,
+  size = fontSize['2xs'],
 }: {
   name: string | null | undefined;
   city: string | null | undefined;

@@ -99,7 +99,7 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
       <OrgLine
         name={product.organisationName}
         city={product.organisationCity}
-        size={variant === 'slide' ? 14 : 12}
+        size={variant === 'slide' ? fontSize.xsPlus : fontSize['2xs']}
       />
       <PriceTag soldPrice={product.soldPrice} standardPrice={product.standardPrice} size="sm" />
       {isList ? (
@@ -118,7 +118,7 @@ export function ProductCard({ product, variant = 'grid', testID }: ProductCardPr
           expirationDate={product.expirationDate}
           showCountdown={countdown}
           iconSize={variant === 'slide' ? 15 : 14}
-          fs={13}
+          fs={fontSize.xs}
           clampTrailingText
         />
       )}

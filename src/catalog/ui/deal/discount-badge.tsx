@@ -46,7 +46,7 @@ export function DiscountBadge({
     );
   }
 
-  const textSize = size === 'sm' ? 12 : 13.5;
+  const textSize = size === 'sm' ? fontSize['2xs'] : fontSize.xsMid;
   return (
     <View
       testID={testID}

@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { formatFCFA } from '@/catalog/format';
-import { typography, useThemePalette } from '@/theme';
+import { fontSize, typography, useThemePalette } from '@/theme';
 
 export type PriceTagSize = 'sm' | 'md' | 'lg';
 
 const FONT_SIZES: Record<PriceTagSize, { sold: number; standard: number }> = {
-  sm: { sold: 15, standard: 12 },
-  md: { sold: 19, standard: 14 },
-  lg: { sold: 24, standard: 17 },
+  sm: { sold: fontSize.sm, standard: fontSize['2xs'] },
+  md: { sold: fontSize.baseMid, standard: fontSize.xsPlus },
+  lg: { sold: fontSize.lgPlus, standard: fontSize.mdPlus },
 };
 
 export type PriceTagProps = {
