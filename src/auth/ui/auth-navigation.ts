@@ -1,5 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
+import { firstParam } from '@/core/route-params';
+
 export const SIGN_IN_PATH = '/(auth)/sign-in';
 export const REGISTER_PATH = '/(auth)/register';
 export const VERIFY_OTP_PATH = '/(auth)/verify-otp';
@@ -7,9 +9,7 @@ type AuthPath = typeof SIGN_IN_PATH | typeof REGISTER_PATH | typeof VERIFY_OTP_P
 
 /** The `redirect` the screen was opened with, or undefined. */
 export function useRedirectParam(): string | undefined {
-  const { redirect } = useLocalSearchParams<{ redirect?: string | string[] }>();
-  const value = Array.isArray(redirect) ? redirect[0] : redirect;
-  return value ? value : undefined;
+  return firstParam(useLocalSearchParams<{ redirect?: string | string[] }>().redirect);
 }
 
 /**
