@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getPalette, resolveScheme, useThemePreference } from '@/theme';
+import { fontSize, getPalette, resolveScheme, useThemePreference } from '@/theme';
 
 import { Wordmark, WORDMARK_RATIO } from './wordmark';
 
@@ -77,7 +77,7 @@ const styles = StyleSheet.create({
   signature: {
     position: 'absolute',
     alignSelf: 'center',
-    fontSize: 15,
+    fontSize: fontSize.sm,
     fontWeight: '700',
     letterSpacing: 3.2,
   },
