@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { normalizeSummary } from '@/catalog/normalize';
-import { resolveI18n } from '@/catalog/localized-text';
+import { normalizeSummary } from '@/core/products/normalize';
+import { resolveI18n } from '@/core/products/localized-text';
 import { apiClient } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

@@ -1,7 +1,7 @@
 import { ApiError, apiClient, type ApiResponse } from '@/core/api-client';
 
 import { CatalogRepository, productListQuery } from './catalog-repository';
-import type { ProductListParams } from './types';
+import type { ProductListParams } from '@/core/products/types';
 
 jest.mock('@/core/api-client', () => {
   const actual = jest.requireActual('@/core/api-client');

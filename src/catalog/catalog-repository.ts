@@ -3,18 +3,22 @@ import { z } from 'zod';
 import { apiClient, parseBody, type QueryParams } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 
-import { categoryListSchema, productDetailSchema, productPageSchema } from './normalize';
+import {
+  categoryListSchema,
+  productDetailSchema,
+  productPageSchema,
+} from '@/core/products/normalize';
 import {
   MAX_PRODUCT_PAGE_SIZE,
   PRODUCT_SORT,
   type BatchValidateLine,
   type BatchValidateResponse,
   type Category,
-  type Page,
   type ProductDetail,
   type ProductListParams,
   type ProductSummary,
-} from './types';
+} from '@/core/products/types';
+import type { Page } from '@/core/page';
 
 const CATEGORIES_PAGE_SIZE = 100;
 

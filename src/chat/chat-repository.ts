@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { pageSchema } from '@/catalog/normalize';
+import { pageSchema } from '@/core/page';
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

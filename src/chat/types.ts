@@ -1,4 +1,4 @@
-import type { Page } from '@/catalog/types';
+import type { Page } from '@/core/page';
 
 /** What opens (or finds) the conversation of one order with one of its seller shops. */
 export interface ConversationRequest {

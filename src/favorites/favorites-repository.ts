@@ -1,7 +1,8 @@
 import { z } from 'zod';
 
-import { normalizeProductPage } from '@/catalog/normalize';
-import type { Page, ProductSummary } from '@/catalog/types';
+import { normalizeProductPage } from '@/core/products/normalize';
+import type { Page } from '@/core/page';
+import type { ProductSummary } from '@/core/products/types';
 import { apiClient } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

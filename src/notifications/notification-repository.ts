@@ -1,7 +1,6 @@
 import { z } from 'zod';
 
-import { pageSchema } from '@/catalog/normalize';
-import type { Page } from '@/catalog/types';
+import { pageSchema, type Page } from '@/core/page';
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

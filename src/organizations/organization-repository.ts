@@ -2,8 +2,8 @@ import { z } from 'zod';
 
 import { apiClient, parseBody, type QueryParams } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
-import type { Page } from '@/catalog/types';
-import { listCoveredCities } from '@/zone/covered-cities-repository';
+import type { Page } from '@/core/page';
+import { listCoveredCities } from '@/zone';
 
 import type { Organization, OrganizationLookup } from './types';
 

@@ -1,7 +1,8 @@
 import { CatalogRepository } from '@/catalog/catalog-repository';
-import type { Category, Page, ProductSummary } from '@/catalog/types';
+import type { Category, ProductSummary } from '@/core/products/types';
+import type { Page } from '@/core/page';
 
-import { jsonResponse, scriptApi } from '../auth/testing/session-fixtures';
+import { jsonResponse, scriptApi } from '@/auth/testing/session-fixtures';
 import { PreferencesRepository } from './preferences-repository';
 import { preferenceIdentity } from './types';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { CatalogRepository } from '@/catalog/catalog-repository';
-import { resolveI18n } from '@/catalog/localized-text';
+import { CatalogRepository } from '@/catalog';
+import { resolveI18n } from '@/core/products/localized-text';
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

@@ -2,7 +2,7 @@
  * The steps the root stack runs on behalf of other modules, gathered in one place, so the stack
  * (and its tests) see one seam per step.
  */
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { useFcmTokenStore } from '@/notifications/application/fcm-token-store';
 
 export { useAuthBootstrap as useSessionBootstrap } from '@/auth/application/use-auth-bootstrap';

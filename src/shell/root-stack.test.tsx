@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { authEventEmitter } from '@/core/auth-events';
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Modal, Text } from 'react-native';
 
 import { jsonResponse, scriptApi, signInAs } from '@/auth/testing/session-fixtures';
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import '@/i18n';
 
 import { renderStack, settleOnRealClock } from '../../test/render-stack';

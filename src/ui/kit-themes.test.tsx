@@ -36,7 +36,7 @@ import {
   Shimmer,
   ShimmerBlock,
   ShimmerCard,
-} from './index';
+} from './';
 
 /** Each kit piece, with a palette role it must paint in (one whose colour differs by theme). */
 const PIECES: [string, () => ReactElement, keyof Palette][] = [

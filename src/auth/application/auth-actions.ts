@@ -1,7 +1,7 @@
 import { type QueryClient, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
-import { unregisterPushDevice } from '@/notifications/application/unregister-push';
+import { unregisterPushDevice } from '@/notifications';
 
 import {
   AuthRepository,
@@ -9,7 +9,7 @@ import {
   type SignInResponse,
   type StartLoginPayload,
 } from '../auth-repository';
-import { useAuthStore } from './auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { establishSession } from './establish-session';
 
 /** Asks the server to send a sign-in code to the phone number. */

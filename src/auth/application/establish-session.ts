@@ -1,7 +1,7 @@
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
 
 import type { SignInResponse } from '../auth-repository';
-import { useAuthStore } from './auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { decodeJwtSubject } from './decode-jwt-subject';
 
 export const INVALID_TOKEN_MESSAGE = 'Token invalide';

@@ -8,7 +8,7 @@ import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper
 import { AuthRepository } from '../auth-repository';
 import { fakeJwt, jsonResponse, scriptApi, type SentRequest } from '../testing/session-fixtures';
 import { useLogout, useVerifyOtp } from './auth-actions';
-import { useAuthStore } from './auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { establishSession } from './establish-session';
 import { useAuthBootstrap } from './use-auth-bootstrap';
 import { useCurrentUser } from './use-current-user';

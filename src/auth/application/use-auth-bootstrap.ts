@@ -5,7 +5,7 @@ import { setAuthGate } from '@/core/api-client';
 import { authEventEmitter } from '@/core/auth-events';
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
 
-import { useAuthStore } from './auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 /**
  * Restores the stored session: only when the access token, the user id and the user type are

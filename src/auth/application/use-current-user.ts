@@ -3,7 +3,7 @@ import { skipToken, useQuery } from '@tanstack/react-query';
 import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
 
 import { AuthRepository } from '../auth-repository';
-import { useAuthStore } from './auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 /** The cache key of a user's profile (a persisted domain). */
 export const profileQueryKey = (userId: string | null) =>

@@ -2,7 +2,7 @@
 import { act } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { API_BASE_URL } from '@/core/config';
 
 /** An unsigned token whose payload carries the given claims. */

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { AuthLayout } from '@/shell/auth-layout';
 import { palette, useThemePreference } from '@/theme';

@@ -1,4 +1,4 @@
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 /**
  * Remembers whether the device's data has been merged into the signed-in user's during the

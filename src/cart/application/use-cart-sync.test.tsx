@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { signInAs, signOutAndClear } from '@/auth/testing/session-fixtures';
 import { CartRepository } from '@/cart/cart-repository';
 import type { CartLine } from '@/cart/cart-rules';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useQuery } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { CartRepository } from '@/cart/cart-repository';
 import type { CartLine } from '@/cart/cart-rules';
 import { getCurrentLanguage } from '@/i18n';

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { isExpiringSoonForCash, type CartLine } from '@/cart/cart-rules';
-import { Badge, ExpirationBadge, PriceTag } from '@/catalog/ui/deal';
+import { Badge, ExpirationBadge, PriceTag } from '@/catalog';
 import {
   fontSize,
   layout,

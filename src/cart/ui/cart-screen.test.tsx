@@ -4,7 +4,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
 import { cartMirror, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';

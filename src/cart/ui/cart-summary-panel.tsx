@@ -5,8 +5,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/cart-rules';
-import { formatFCFA } from '@/catalog/format';
-import { feesRateText, feesTvaRateText } from '@/checkout/application/order-totals';
+import { formatFCFA } from '@/catalog';
+import { feesRateText, feesTvaRateText } from '../order-totals';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button, Shimmer } from '@/ui';
 

@@ -2,11 +2,10 @@ import { onlineManager } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import type { CartLine } from '@/cart/cart-rules';
-import { getOrderAccessPolicy } from '@/checkout/application/order-access-policy';
-import { useOrderSettings, type OrderSettings } from '@/checkout/application/order-settings';
-import { computeOrderTotals, type OrderTotals } from '@/checkout/application/order-totals';
+import { getOrderAccessPolicy, useOrderSettings, type OrderSettings } from '@/checkout';
+import { computeOrderTotals, type OrderTotals } from '../order-totals';
 
 export const CHECKOUT_PATH = '/(modals)/checkout';
 /** Signed out, paying starts with signing in, which then leads on to the checkout. */

@@ -8,17 +8,17 @@ import {
 } from '@tanstack/react-query';
 
 import { PERSISTED_QUERY_ROOTS, STALE_TIME } from '@/core/query-client';
-import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
+import { useAmbientParams, type AmbientParams } from '@/zone';
 
 import { CatalogRepository } from '../catalog-repository';
 import {
   MAX_PRODUCT_PAGE_SIZE,
   type BatchValidateLine,
-  type Page,
   type ProductDetail,
   type ProductListParams,
   type ProductSummary,
-} from '../types';
+} from '@/core/products/types';
+import type { Page } from '@/core/page';
 import {
   FIRST_PRODUCT_PAGE,
   effectiveProductParams,

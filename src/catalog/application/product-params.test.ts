@@ -1,4 +1,5 @@
-import type { Page, ProductListParams } from '../types';
+import type { Page } from '@/core/page';
+import type { ProductListParams } from '@/core/products/types';
 import {
   effectiveProductParams,
   nextProductPageParam,

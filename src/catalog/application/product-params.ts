@@ -1,6 +1,7 @@
-import type { AmbientParams } from '@/zone/application/ambient-params';
+import type { AmbientParams } from '@/zone';
 
-import type { Page, ProductListParams } from '../types';
+import type { Page } from '@/core/page';
+import type { ProductListParams } from '@/core/products/types';
 
 export interface ProductsListOptions {
   /** Leave the zone out of the request (the search's "see anyway"). */

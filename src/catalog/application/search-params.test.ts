@@ -1,11 +1,11 @@
-import type { Page, ProductListParams } from '../types';
+import { type Page, uniqueById } from '@/core/page';
+import type { ProductListParams } from '@/core/products/types';
 import {
   isSearchActive,
   readSearchRoute,
   searchQueryParams,
   SEARCH_MAX_LENGTH,
   toSearchText,
-  uniqueById,
   zoneLimitsSearch,
   type SearchFilters,
 } from './search-params';

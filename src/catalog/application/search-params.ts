@@ -1,4 +1,4 @@
-import type { Page, ProductListParams } from '../types';
+import type { ProductListParams } from '@/core/products/types';
 
 /** The longest search text the server takes. */
 export const SEARCH_MAX_LENGTH = 200;
@@ -83,18 +83,4 @@ export function searchQueryParams(searchText: string, filters: SearchFilters): P
   if (filters.city !== undefined) params.city = filters.city;
   if (filters.organisationId !== undefined) params.organisationId = filters.organisationId;
   return params;
-}
-
-/** The items of every loaded page in order, each id once, at the place it first appeared. */
-export function uniqueById<T extends { id: string }>(pages: readonly Page<T>[] | undefined): T[] {
-  const seen = new Set<string>();
-  const out: T[] = [];
-  for (const page of pages ?? []) {
-    for (const item of page.data) {
-      if (seen.has(item.id)) continue;
-      seen.add(item.id);
-      out.push(item);
-    }
-  }
-  return out;
 }

@@ -1,16 +1,16 @@
 import { useMemo } from 'react';
 
-import { useZone } from '@/zone/application/zone-store';
+import { useZone } from '@/zone';
 
-import type { ProductSummary } from '../types';
+import type { ProductSummary } from '@/core/products/types';
 import { useProductsList } from './catalog-queries';
 import {
   isSearchActive,
   searchQueryParams,
-  uniqueById,
   zoneLimitsSearch,
   type SearchFilters,
 } from './search-params';
+import { uniqueById } from '@/core/page';
 
 const NO_RESULTS: ProductSummary[] = [];
 

@@ -3,8 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useFavoritesStore, useIsFavorite } from '@/favorites/application/favorites-store';
-import { useToggleFavorite } from '@/favorites/application/use-toggle-favorite';
+import { useFavoritesStore, useIsFavorite, useToggleFavorite } from '@/favorites';
 import {
   fontSize,
   layout,

@@ -10,7 +10,7 @@ import { useThemePreference } from '@/theme';
 import { useLocation } from '@/zone/application/location-store';
 import { useZone } from '@/zone/application/zone-store';
 
-import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
+import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { prefetchHomeLists } from './home/home-prefetch';

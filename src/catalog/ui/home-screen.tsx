@@ -6,14 +6,12 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories, useExpiringProducts } from '@/catalog/application/catalog-queries';
-import { resolveI18n } from '@/catalog/localized-text';
-import type { ProductSummary } from '@/catalog/types';
+import { resolveI18n } from '@/core/products/localized-text';
+import type { ProductSummary } from '@/core/products/types';
 import { useCurrentLanguage } from '@/i18n';
-import { useNearbyOrganizations } from '@/organizations/application/organization-queries';
+import { useNearbyOrganizations } from '@/organizations';
 import { spacing, useThemePalette } from '@/theme';
-import { useCoveredCities } from '@/zone/application/covered-cities-query';
-import { normalizeCity } from '@/zone/cities';
-import { ZoneSheet } from '@/zone/ui/zone-sheet';
+import { useCoveredCities, normalizeCity, ZoneSheet } from '@/zone';
 
 import { CategoryCircle, CategoryCircleSkeleton, CityCircle, OrgCircle } from './home/circles';
 import { HomeHeader, HomeHero } from './home/home-header';

@@ -5,7 +5,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { StyleSheet } from 'react-native';
 
 import { catalogKeys } from '@/catalog/application/catalog-queries';
-import type { Category, ProductSummary } from '@/catalog/types';
+import type { Category, ProductSummary } from '@/core/products/types';
 import { useFavoritesStore } from '@/favorites/application/favorites-store';
 import { FavoritesRepository } from '@/favorites/favorites-repository';
 import { palette, useThemePreference } from '@/theme';

@@ -6,10 +6,10 @@ import { Linking, Share, StyleSheet, Text } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { lineFromProduct } from '@/cart/cart-rules';
-import { normalizeSummary } from '@/catalog/normalize';
+import { normalizeSummary } from '@/core/products/normalize';
 import { useThemePreference } from '@/theme';
 
-import { jsonResponse, scriptApi, type SentRequest } from '../../auth/testing/session-fixtures';
+import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { resetAddToCartSoundForTests } from './product-detail/add-to-cart-sound';

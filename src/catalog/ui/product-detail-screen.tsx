@@ -19,20 +19,24 @@ import {
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCartStore } from '@/cart/application/cart-store';
-import { CartButton } from '@/cart/ui/cart-button';
-import { clampCartQuantity, getCartItemLimit, lineFromProduct } from '@/cart/cart-rules';
+import {
+  useCartStore,
+  CartButton,
+  clampCartQuantity,
+  getCartItemLimit,
+  lineFromProduct,
+} from '@/cart';
 import { useProduct } from '@/catalog/application/catalog-queries';
 import { useNow } from '@/catalog/application/use-now';
 import { formatFCFA, timeUntil } from '@/catalog/format';
-import { resolveI18n } from '@/catalog/localized-text';
-import type { ProductDetail } from '@/catalog/types';
+import { resolveI18n } from '@/core/products/localized-text';
+import type { ProductDetail } from '@/core/products/types';
 import { Badge, DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
 import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
 import { displayMessage } from '@/core/api-error';
 import { firstParam } from '@/core/route-params';
 import { useCurrentLanguage } from '@/i18n';
-import { useOrganization } from '@/organizations/application/organization-queries';
+import { useOrganization } from '@/organizations';
 import {
   brands,
   fontSize,

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog/application/catalog-queries';
 import type { SearchFilters } from '@/catalog/application/search-params';
-import { resolveI18n } from '@/catalog/localized-text';
+import { resolveI18n } from '@/core/products/localized-text';
 import { useCurrentLanguage } from '@/i18n';
-import { useOrganization } from '@/organizations/application/organization-queries';
+import { useOrganization } from '@/organizations';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 
 /**

@@ -11,7 +11,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import type { ProductSummary } from '@/catalog/types';
+import type { ProductSummary } from '@/core/products/types';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 

@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow } from '@/catalog/application/use-now';
+import { useNow } from '@/catalog';
 import { firstValue } from '@/core/route-params';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';

@@ -3,7 +3,7 @@ import { cartMirror, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
 import { cartLine } from '@/cart/testing/cart-lines';
 import { useFakeCartServer } from '@/cart/testing/use-fake-cart-server';
-import type { BatchValidateResult } from '@/catalog/types';
+import type { BatchValidateResult } from '@/core/products/types';
 import { CatalogRepository } from '@/catalog/catalog-repository';
 
 import { planCartCheck, withCheckedPrices } from './cart-check';

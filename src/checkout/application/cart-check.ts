@@ -1,5 +1,5 @@
-import { getCartItemLimit, type CartLine } from '@/cart/cart-rules';
-import type { BatchValidateResult } from '@/catalog/types';
+import { getCartItemLimit, type CartLine } from '@/cart';
+import type { BatchValidateResult } from '@/core/products/types';
 
 /** Why a line stops the order as it stands; an unavailable product keeps the server's reason. */
 export type ReserveBlockerReason =

@@ -1,11 +1,9 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useCartStore } from '@/cart/application/cart-store';
-import type { CartLine } from '@/cart/cart-rules';
-import { catalogKeys } from '@/catalog/application/catalog-queries';
-import { CatalogRepository } from '@/catalog/catalog-repository';
+import { useCartStore, type CartLine } from '@/cart';
+import { catalogKeys, CatalogRepository } from '@/catalog';
 import { errorStatus } from '@/core/api-client';
-import { ordersKeys } from '@/orders/application/order-queries';
+import { ordersKeys } from '@/orders';
 
 import {
   OrdersRepository,

@@ -49,14 +49,6 @@ export {
   useOrderSettings,
   type OrderSettings,
 } from './order-settings';
-export {
-  computeOrderTotals,
-  feesRateText,
-  feesTvaRateText,
-  formatRatePercent,
-  type OrderTotals,
-  type PricedLine,
-} from './order-totals';
 export { paymentMethodsKeys, usePaymentMethods } from './payment-methods';
 export {
   applyCartCheck,

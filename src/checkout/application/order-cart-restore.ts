@@ -3,8 +3,7 @@ import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { useCartStore } from '@/cart/application/cart-store';
-import type { CartLine } from '@/cart/cart-rules';
+import { useCartStore, type CartLine } from '@/cart';
 import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
 
 export const ORDER_RESTORE_STORAGE_KEY = 'plimo-order-restore-v1';

@@ -1,9 +1,8 @@
 import { useCallback } from 'react';
 
-import { useCartStore } from '@/cart/application/cart-store';
-import { hasCartLine, type CartLine } from '@/cart/cart-rules';
-import { useBatchValidate, type BatchValidateInput } from '@/catalog/application/catalog-queries';
-import type { BatchValidateResponse } from '@/catalog/types';
+import { useCartStore, hasCartLine, type CartLine } from '@/cart';
+import { useBatchValidate, type BatchValidateInput } from '@/catalog';
+import type { BatchValidateResponse } from '@/core/products/types';
 
 import {
   isCheckableLine,

@@ -3,11 +3,10 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { CartLine } from '@/cart/cart-rules';
-import { formatFCFA } from '@/catalog/format';
-import { detectMomoOperator, MOMO_OPERATOR_NAMES, type OrderTotals } from '@/checkout/application';
-import { Row } from '@/cart/ui/cart-summary-panel';
-import { AmountDivider } from '@/orders/ui/amount-divider';
+import { type CartLine, type OrderTotals, Row } from '@/cart';
+import { formatFCFA } from '@/catalog';
+import { detectMomoOperator, MOMO_OPERATOR_NAMES } from '@/checkout/application';
+import { AmountDivider } from '@/orders';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage, Card } from '@/ui';
 

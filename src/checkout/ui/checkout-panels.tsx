@@ -9,7 +9,7 @@ import { Button } from '@/ui';
 
 import { CheckoutCard } from './checkout-cards';
 import type { PayError, PaySelection } from './checkout-pay';
-import { OperatorAvatar, SavedMethodRow, type PayMode } from './checkout-payment-parts';
+import { OperatorAvatar, SavedMethodRow, type PayMode } from './payment-options';
 import { usePayModeTexts } from './checkout-payment-sheet';
 
 /** The way to pay, as one field that opens the payment sheet. */

@@ -4,10 +4,9 @@ import { useRouter } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import { useCartStore } from '@/cart/application/cart-store';
+import { useAuthStore } from '@/core/auth-store';
+import { useCartStore, computeOrderTotals } from '@/cart';
 import {
-  computeOrderTotals,
   isValidMomoNumber,
   newIdempotencyKey,
   OrdersRepository,
@@ -24,8 +23,7 @@ import {
   type ReserveBlocker,
   type SavedPaymentMethod,
 } from '@/checkout/application';
-import { ordersKeys } from '@/orders/application/order-queries';
-import { orderSchema } from '@/orders/order-schema';
+import { ordersKeys, orderSchema } from '@/orders';
 import { showDialog } from '@/ui';
 
 import {
@@ -36,7 +34,7 @@ import {
   orderFingerprint,
   type PayKey,
 } from './checkout-attempt';
-import type { PayMode } from './checkout-payment-parts';
+import type { PayMode } from './payment-options';
 
 export const CHECKOUT_ROUTE = '/(modals)/checkout';
 

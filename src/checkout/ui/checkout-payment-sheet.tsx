@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 
-import { OperatorAvatar, PAY_MODES, PaymentOption, type PayMode } from './checkout-payment-parts';
+import { OperatorAvatar, PAY_MODES, PaymentOption, type PayMode } from './payment-options';
 
 /** The name and hint of a way to pay. */
 export function usePayModeTexts() {

@@ -10,7 +10,7 @@ import {
   signInAs,
   type SentRequest,
 } from '@/auth/testing/session-fixtures';
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { useCartStore } from '@/cart/application/cart-store';
 import { cartLine } from '@/cart/testing/cart-lines';
 import { dismissAllDialogs } from '@/ui';

@@ -4,11 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import { formatFCFA } from '@/catalog/format';
-import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
+import { useAuthStore } from '@/core/auth-store';
+import { formatFCFA } from '@/catalog';
+import { useCartLoaded, useCartStore, computeOrderTotals } from '@/cart';
 import {
-  computeOrderTotals,
   getOrderAccessPolicy,
   isValidMomoNumber,
   useOrderSettings,
@@ -26,7 +25,7 @@ import {
   SavedMethodsCard,
   SecureHint,
 } from './checkout-panels';
-import type { PayMode } from './checkout-payment-parts';
+import type { PayMode } from './payment-options';
 import { PaymentSheet } from './checkout-payment-sheet';
 import { CheckoutSteps, useCheckoutStepLabels } from './checkout-steps';
 

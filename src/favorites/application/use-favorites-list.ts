@@ -1,6 +1,6 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { FAVORITES_PAGE_SIZE, FavoritesRepository } from '@/favorites/favorites-repository';
 
 import { favoritesKeys, favoritesScope, FAVORITES_LIST_STALE_TIME } from './favorites-keys';

@@ -1,13 +1,8 @@
 import { useEffect } from 'react';
 import { type QueryClient, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import {
-  isCurrentSession,
-  mergeOwner,
-  SignInMerge,
-  type SyncSession,
-} from '@/cart/application/sign-in-merge';
+import { useAuthStore } from '@/core/auth-store';
+import { isCurrentSession, mergeOwner, SignInMerge, type SyncSession } from '@/cart';
 import { FavoritesRepository } from '@/favorites/favorites-repository';
 
 import { favoritesKeys, favoritesScope, FAVORITES_IDS_STALE_TIME } from './favorites-keys';

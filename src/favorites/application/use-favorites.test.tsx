@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { signInAs, signOutAndClear } from '@/auth/testing/session-fixtures';
 import { apiCartItem } from '@/cart/testing/server-items';
 import { flushAsync, settle } from '@/cart/testing/fake-cart-server';
 import { FavoritesRepository } from '@/favorites/favorites-repository';
-import { normalizeSummary } from '@/catalog/normalize';
+import { normalizeSummary } from '@/core/products/normalize';
 
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
 import { favoritesKeys } from './favorites-keys';

@@ -4,7 +4,7 @@ import { onlineManager } from '@tanstack/react-query';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { jsonResponse, scriptApi, signInAs } from '@/auth/testing/session-fixtures';
 import { useThemePreference } from '@/theme';
 

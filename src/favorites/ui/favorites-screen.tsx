@@ -12,10 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { uniqueById } from '@/catalog/application/search-params';
-import type { ProductSummary } from '@/catalog/types';
-import { ProductCard } from '@/catalog/ui/product-card';
-import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
+import { uniqueById } from '@/core/page';
+import type { ProductSummary } from '@/core/products/types';
+import { ProductCard, ProductCardSkeleton } from '@/catalog';
 import { isApiError } from '@/core/api-client';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';

@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Platform } from 'react-native';
 
 import { signOut } from '@/auth/application/auth-actions';
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
 import { setAuthGate } from '@/core/api-client';
 import { generateStableUuidFromSeed } from '@/core/device-id';

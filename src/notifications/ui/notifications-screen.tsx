@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { uniqueById } from '@/catalog/application/search-params';
+import { uniqueById } from '@/core/page';
 import { isApiError } from '@/core/api-client';
 import { toAppRoute, type AppPath } from '@/core/route-guard';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';

@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { STALE_TIME } from '@/core/query-client';
 
 import type { Order, OrderPage, OrderStatus } from '../order-schema';

@@ -3,12 +3,12 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Row } from '@/cart/ui/cart-summary-panel';
-import { formatFCFA } from '@/catalog/format';
-import { useSettleOrderedLines } from '@/checkout/application';
+import { Row } from '@/cart';
+import { formatFCFA } from '@/catalog';
+import { useSettleOrderedLines } from '@/checkout';
 import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
-import { ContactSellerButton } from '@/organizations/ui/contact-seller-button';
+import { ContactSellerButton } from '@/organizations';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Card, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 

@@ -9,7 +9,7 @@ import {
   signInAs,
   type SentRequest,
 } from '@/auth/testing/session-fixtures';
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';

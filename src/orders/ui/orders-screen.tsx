@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { isApiError } from '@/core/api-client';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 import {

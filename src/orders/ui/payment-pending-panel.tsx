@@ -2,8 +2,8 @@ import { DeviceMobileIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFCFA } from '@/catalog/format';
-import { MOMO_OPERATOR_NAMES } from '@/checkout/application';
+import { formatFCFA } from '@/catalog';
+import { MOMO_OPERATOR_NAMES } from '@/checkout';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { formatClockTime } from '../application/order-dates';

@@ -1,7 +1,7 @@
 import { queryOptions, useInfiniteQuery, useQuery } from '@tanstack/react-query';
 
 import { STALE_TIME } from '@/core/query-client';
-import { useAmbientParams, type AmbientParams } from '@/zone/application/ambient-params';
+import { useAmbientParams, type AmbientParams } from '@/zone';
 
 import {
   DEFAULT_NEARBY_LIMIT,
@@ -9,7 +9,7 @@ import {
   OrganizationRepository,
 } from '../organization-repository';
 import type { OrganizationLookup } from '../types';
-import type { Page } from '@/catalog/types';
+import type { Page } from '@/core/page';
 
 export const ORGANIZATION_STALE_TIME = 3_600_000;
 export const ORGANIZATION_GC_TIME = 7_200_000;

@@ -11,9 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useProductsList } from '@/catalog/application/catalog-queries';
-import { ProductCard } from '@/catalog/ui/product-card';
-import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
+import { useProductsList, ProductCard, ProductCardSkeleton } from '@/catalog';
 import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
 import {

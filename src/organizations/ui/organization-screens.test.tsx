@@ -5,7 +5,8 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { Linking, Text } from 'react-native';
 
 import { CatalogRepository } from '@/catalog/catalog-repository';
-import type { Page, ProductSummary } from '@/catalog/types';
+import type { Page } from '@/core/page';
+import type { ProductSummary } from '@/core/products/types';
 import { ApiError } from '@/core/api-client';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';

@@ -1,4 +1,4 @@
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 import { EMPTY_APPLICATION_DRAFT, usePartnerApplicationDraft } from './application-draft';
 

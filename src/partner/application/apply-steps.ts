@@ -1,4 +1,4 @@
-import { isValidCameroonPhone, toE164Phone } from '@/auth/phone';
+import { isValidCameroonPhone, toE164Phone } from '@/auth';
 
 import type { PartnerApplication } from '../types';
 import type { ApplicationDraftFields } from './application-draft';

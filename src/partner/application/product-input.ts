@@ -1,4 +1,4 @@
-import type { ProductDetail } from '@/catalog/types';
+import type { ProductDetail } from '@/core/products/types';
 import { appendJpeg, compressPhoto } from '@/core/photo-upload';
 
 /** What the product form, or a suspension toggle, hands to the repository. */

@@ -1,7 +1,7 @@
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { catalogKeys } from '@/catalog/application/catalog-queries';
-import type { ProductSummary } from '@/catalog/types';
+import { catalogKeys } from '@/catalog';
+import type { ProductSummary } from '@/core/products/types';
 
 import { PARTNER_QUERY_ROOT } from './partner-queries';
 import type { PartnerProductInput } from './product-input';

@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { CatalogRepository } from '@/catalog/catalog-repository';
-import { normalizeSummary } from '@/catalog/normalize';
-import type { ProductSummary } from '@/catalog/types';
+import { CatalogRepository } from '@/catalog';
+import { normalizeSummary } from '@/core/products/normalize';
+import type { ProductSummary } from '@/core/products/types';
 import { apiClient } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 

@@ -1,4 +1,4 @@
-import type { ProductSummary } from '@/catalog/types';
+import type { ProductSummary } from '@/core/products/types';
 
 export type PartnerProductStatus = 'expired' | 'suspended' | 'soldOut' | 'active';
 

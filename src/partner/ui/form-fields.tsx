@@ -1,7 +1,7 @@
 import { CaretDownIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, TextInput, View, Pressable, type TextInputProps } from 'react-native';
 
-import { filterPhoneInput, PHONE_COUNTRY_CODE } from '@/auth/phone';
+import { filterPhoneInput, PHONE_COUNTRY_CODE } from '@/auth';
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
 
 const FIELD_HEIGHT = 48;

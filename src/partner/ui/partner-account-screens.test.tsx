@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { ApiError } from '@/core/api-client';
 import { dismissAllDialogs } from '@/ui';
 

@@ -2,8 +2,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useCurrentUser } from '@/auth/application/use-current-user';
-import { normalizePhone } from '@/auth/phone';
+import { useCurrentUser, normalizePhone } from '@/auth';
 import { useGoBack } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';

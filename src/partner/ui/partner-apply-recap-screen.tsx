@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import { PHONE_COUNTRY_CODE } from '@/auth/phone';
+import { useAuthStore } from '@/core/auth-store';
+import { PHONE_COUNTRY_CODE } from '@/auth';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Card, showDialog, useGoBack } from '@/ui';
 

@@ -4,7 +4,7 @@ import * as Location from 'expo-location';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { profileQueryKey } from '@/auth/application/use-current-user';
 import { ApiError } from '@/core/api-client';
 import { dismissAllDialogs } from '@/ui';

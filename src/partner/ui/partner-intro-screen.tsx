@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { spacing, useThemePalette } from '@/theme';
 import { IllustratedEmpty, PartnerIntroArt, RoundIconButton, useGoBack } from '@/ui';
 

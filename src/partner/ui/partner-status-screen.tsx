@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import {
   Button,

@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCategories } from '@/catalog/application/catalog-queries';
-import { resolveI18n } from '@/catalog/localized-text';
+import { useCategories } from '@/catalog';
+import { resolveI18n } from '@/core/products/localized-text';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button, Shimmer } from '@/ui';
 

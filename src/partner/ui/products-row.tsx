@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFCFA } from '@/catalog/format';
-import { resolveI18n } from '@/catalog/localized-text';
-import type { ProductSummary } from '@/catalog/types';
+import { formatFCFA } from '@/catalog';
+import { resolveI18n } from '@/core/products/localized-text';
+import type { ProductSummary } from '@/core/products/types';
 import {
   fontSize,
   radius,

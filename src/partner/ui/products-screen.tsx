@@ -5,8 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow } from '@/catalog/application/use-now';
-import type { ProductSummary } from '@/catalog/types';
+import { useNow } from '@/catalog';
+import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { Button, EmptyState, ErrorState, showDialog } from '@/ui';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { EmptyState, ErrorState } from '@/ui';
 
 import { useMyOrganization } from '../application/partner-queries';

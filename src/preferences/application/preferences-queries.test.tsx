@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
 import { PreferencesRepository } from '../preferences-repository';

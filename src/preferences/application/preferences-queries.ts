@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 
 import { PreferencesRepository } from '../preferences-repository';
 import type { PreferenceItem, PreferenceKind, PreferencesRecord } from '../types';

@@ -3,7 +3,7 @@ import '@/i18n';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import {
   jsonResponse,
   scriptApi,

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { displayMessage } from '@/core/api-client';
 import { useCurrentLanguage } from '@/i18n';
 import { fontSize, radius, shadow, spacing, typography, useThemePalette } from '@/theme';

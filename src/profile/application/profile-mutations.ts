@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import { profileQueryKey } from '@/auth/application/use-current-user';
+import { useAuthStore } from '@/core/auth-store';
+import { profileQueryKey } from '@/auth';
 import { ApiError } from '@/core/api-client';
 import type { SupportedLanguage } from '@/i18n';
 

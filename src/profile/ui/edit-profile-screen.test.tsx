@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Text } from 'react-native';
 
-import { useAuthStore } from '@/auth/application/auth-store';
+import { useAuthStore } from '@/core/auth-store';
 import { jsonResponse, scriptApi, signInAs } from '@/auth/testing/session-fixtures';
 import { apiClient, UPLOAD_TIMEOUT_MS } from '@/core/api-client';
 import { compressPhoto } from '@/core/photo-upload';

@@ -4,9 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuthStore } from '@/auth/application/auth-store';
-import { useCurrentUser } from '@/auth/application/use-current-user';
-import type { User } from '@/auth/auth-repository';
+import { useAuthStore } from '@/core/auth-store';
+import { useCurrentUser, type User } from '@/auth';
 import { displayMessage, isApiError } from '@/core/api-client';
 import { useGoBack } from '@/ui';
 import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';

@@ -4,8 +4,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { displayMessage } from '@/core/api-client';
-import { useMyOrganization } from '@/partner/application/partner-queries';
-import { PARTNER_STATUS, type PartnerOrganization } from '@/partner/types';
+import { useMyOrganization, PARTNER_STATUS, type PartnerOrganization } from '@/partner';
 import { showDialog } from '@/ui/dialog';
 
 import { Row } from './profile-rows';

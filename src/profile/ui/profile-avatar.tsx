@@ -1,4 +1,4 @@
-import { buildImageUrl } from '@/catalog/image-url';
+import { buildImageUrl } from '@/core/products/image-url';
 import { Avatar, type AvatarProps } from '@/ui/avatar';
 
 /** The kit's avatar for a profile photo as the server stores it (a path or a full address). */

@@ -16,12 +16,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLogout } from '@/auth/application/auth-actions';
-import { useAuthStore } from '@/auth/application/auth-store';
-import { useCurrentUser } from '@/auth/application/use-current-user';
-import type { User } from '@/auth/auth-repository';
+import { useLogout, useCurrentUser, type User } from '@/auth';
+import { useAuthStore } from '@/core/auth-store';
 import { changeLanguage, useCurrentLanguage, type SupportedLanguage } from '@/i18n';
-import { useUnreadCount } from '@/notifications/application/notification-queries';
+import { useUnreadCount } from '@/notifications';
 import {
   fontSize,
   radius,

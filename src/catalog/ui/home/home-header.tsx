@@ -7,7 +7,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { CartButton } from '@/cart/ui/cart-button';
+import { CartButton } from '@/cart';
 import {
   fontSize,
   radius,
@@ -17,7 +17,7 @@ import {
   typography,
   useThemePalette,
 } from '@/theme';
-import { useZone } from '@/zone/application/zone-store';
+import { useZone } from '@/zone';
 
 import { Logo } from './logo';
 

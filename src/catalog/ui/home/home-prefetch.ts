@@ -7,9 +7,8 @@ import {
   categorySliceQuery,
   expiringProductsQuery,
 } from '@/catalog/application/catalog-queries';
-import { nearbyOrganizationsQuery } from '@/organizations/application/organization-queries';
-import { getAmbientParams } from '@/zone/application/ambient-params';
-import { useZone } from '@/zone/application/zone-store';
+import { nearbyOrganizationsQuery } from '@/organizations';
+import { getAmbientParams, useZone } from '@/zone';
 
 /** The home tab's rows: the shops, and the category rows shown. */
 export const HOME_NEARBY_SHOPS = 10;

@@ -7,7 +7,7 @@ import {
 } from '@tanstack/react-query';
 
 import { catalogKeys } from '@/catalog/application/catalog-queries';
-import { organizationKeys } from '@/organizations/application/organization-queries';
+import { organizationKeys } from '@/organizations';
 
 /** Key prefixes of the home page's own queries. */
 const HOME_QUERY_PREFIXES: readonly QueryKey[] = [

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { useCategoryProductsSlice } from '@/catalog/application/catalog-queries';
-import type { ProductSummary } from '@/catalog/types';
+import type { ProductSummary } from '@/core/products/types';
 import { ProductCard } from '@/catalog/ui/product-card';
 import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
 import { layout, spacing, textStyles, typography, useThemePalette } from '@/theme';

@@ -3,7 +3,7 @@ import { Linking, Share } from 'react-native';
 
 import { formatFCFA } from '@/catalog/format';
 import { translate } from '@/i18n';
-import { MESSAGING_HOST } from '@/organizations/contact-links';
+import { MESSAGING_HOST } from '@/organizations';
 
 /** The application store's listing page (a deployment setting). */
 export const APP_STORE_LISTING_URL = 'https://play.google.com/store/apps/details';

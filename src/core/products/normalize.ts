@@ -2,7 +2,8 @@ import { z } from 'zod';
 
 import { buildImageUrl } from './image-url';
 import { lowerCaseKeys } from './localized-text';
-import type { Category, LocalizedText, Page, ProductDetail, ProductSummary } from './types';
+import type { Category, LocalizedText, ProductDetail, ProductSummary } from './types';
+import { pageSchema, type Page } from '../page';
 
 /*
  * The server sends the same product in slightly different shapes depending on the endpoint.
@@ -121,37 +122,6 @@ export const productDetailSchema: z.ZodType<ProductDetail> = productItemSchema.t
     organisationCity: raw.organisationCity,
   };
 });
-
-const count = z.number().int().nonnegative();
-
-/**
- * The envelope of a paged list, its items parsed with the given schema. A body without a `data`
- * array does not match; missing counters default to what the items themselves show.
- */
-export function pageSchema<T>(item: z.ZodType<T>): z.ZodType<Page<T>> {
-  return z
-    .looseObject({
-      data: z.array(item),
-      page: count.optional(),
-      size: count.optional(),
-      totalItems: count.optional(),
-      totalPages: count.optional(),
-      hasNext: z.boolean().optional(),
-      appliedRadiusKm: z.number().finite().nullish(),
-    })
-    .transform((raw) => {
-      const page = raw.page ?? 0;
-      return {
-        ...raw,
-        page,
-        size: raw.size ?? raw.data.length,
-        totalItems: raw.totalItems ?? raw.data.length,
-        totalPages: raw.totalPages ?? (raw.data.length > 0 ? page + 1 : 0),
-        hasNext: raw.hasNext ?? false,
-        appliedRadiusKm: raw.appliedRadiusKm ?? null,
-      };
-    });
-}
 
 export const productPageSchema = pageSchema(productSummarySchema);
 

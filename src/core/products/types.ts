@@ -35,19 +35,6 @@ export interface Category {
   imageUrl: string | null;
 }
 
-/** The envelope of every paged list. */
-export interface Page<T> {
-  data: T[];
-  /** 0-based index of this page. */
-  page: number;
-  size: number;
-  totalItems: number;
-  totalPages: number;
-  hasNext: boolean;
-  /** Product lists only: the radius the server actually applied, or null. */
-  appliedRadiusKm: number | null;
-}
-
 export const PRODUCT_SORT = 'expirationAsc';
 export const MAX_PRODUCT_PAGE_SIZE = 15;
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ambientParams, useAmbientParams } from './ambient-params';
+import { ambientParams, useAmbientParams } from './zone-query-params';
 import { useLocation } from './location-store';
 import { useZone } from './zone-store';
 

@@ -1,6 +1,6 @@
 import type { CartLine } from '@/cart/cart-rules';
 
-import type { OrderSettings } from './order-settings';
+import type { OrderSettings } from '@/checkout';
 
 /** The amounts of an order, in FCFA; fractions are kept everywhere but in `amountToCharge`. */
 export interface OrderTotals {

@@ -1,0 +1,14 @@
+/** What the other features use of this one; they import it from '@/catalog' only. */
+export {
+  catalogKeys,
+  useBatchValidate,
+  useCategories,
+  useProductsList,
+} from './application/catalog-queries';
+export type { BatchValidateInput } from './application/catalog-queries';
+export { useNow } from './application/use-now';
+export { CatalogRepository } from './catalog-repository';
+export { formatFCFA } from './format';
+export { Badge, ExpirationBadge, PriceTag } from './ui/deal';
+export { ProductCardSkeleton } from './ui/product-card-skeleton';
+export { ProductCard } from './ui/product-card';
