@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { avatarColors, typography, useThemePalette } from '@/theme';
 
@@ -91,5 +91,9 @@ export function Avatar({ uri, name, size = 'md', testID = 'avatar' }: AvatarProp
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden' },
   initialsCircle: { alignItems: 'center', justifyContent: 'center' },
-  initials: { fontFamily: typography.display },
+  initials: {
+    fontFamily: typography.display,
+    // The display face is the bold one; the web is told so, which keeps its contrast checks right.
+    ...Platform.select({ web: { fontWeight: '700' as const } }),
+  },
 });

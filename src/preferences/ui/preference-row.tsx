@@ -58,7 +58,7 @@ export function PreferenceRow({
           testID={`preference-row-${kind}-summary`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.summary, { color: summary ? palette.muted : palette.mutedSoft }]}
+          style={[styles.summary, { color: palette.muted }, !summary && styles.none]}
         >
           {summary || t('preferences.none')}
         </Text>
@@ -88,4 +88,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: spacing.sm },
   label: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
   summary: { fontFamily: typography.body, fontSize: fontSize.xs },
+  // The soft shade would be too faint to read: an empty list reads in italics instead.
+  none: { fontStyle: 'italic' },
 });
