@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SavedPaymentMethod } from '@/checkout/application';
-import { radius, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui';
 
 import { CheckoutCard } from './checkout-cards';
@@ -202,8 +202,8 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   modeText: { flex: 1, gap: 2 },
-  modeLabel: { fontFamily: typography.bodySemibold, fontSize: 15 },
-  hint: { fontFamily: typography.body, fontSize: 13 },
+  modeLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  hint: { ...textStyles.meta },
   list: { gap: spacing.md },
   newNumber: {
     flexDirection: 'row',
@@ -211,11 +211,11 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  link: { fontFamily: typography.bodySemibold, fontSize: 14 },
+  link: { ...textStyles.label },
   secure: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   secureText: { flex: 1 },
   error: { gap: spacing.md, alignItems: 'flex-start' },
-  errorText: { fontFamily: typography.bodyMedium, fontSize: 14 },
+  errorText: { ...textStyles.label, fontFamily: typography.bodyMedium },
   bar: {
     gap: spacing.md,
     paddingHorizontal: spacing.xl,
