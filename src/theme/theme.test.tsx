@@ -14,6 +14,7 @@ import {
   type ThemeMode,
 } from './theme-store';
 import { resolveScheme, useThemePalette } from './use-theme-palette';
+import { fontSize, lineHeight, textStyles, typography } from './tokens';
 
 // The device's colour scheme, under the test's control.
 const mockDevice: { scheme: string | null; listeners: Set<() => void> } = {
@@ -181,4 +182,29 @@ describe('text-safe colours', () => {
     expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
     expect(contrastRatio('#C4593B', '#FFFFFF')).toBeCloseTo(4.34, 2);
   });
+});
+
+describe('text roles', () => {
+  const sizes = Object.values(fontSize) as number[];
+  const leadings = Object.values(lineHeight) as number[];
+  const faces = Object.values(typography) as string[];
+
+  test('the scales run from the smallest step to the largest', () => {
+    expect(sizes).toEqual([...sizes].sort((a, b) => a - b));
+    expect(new Set(sizes).size).toBe(sizes.length);
+    expect(leadings).toEqual([...leadings].sort((a, b) => a - b));
+    expect(new Set(leadings).size).toBe(leadings.length);
+  });
+
+  test.each(Object.entries(textStyles))(
+    '%s is a face and a step of each scale, its lines no tighter than its size',
+    (_role, style) => {
+      expect(faces).toContain(style.fontFamily);
+      expect(sizes).toContain(style.fontSize);
+      if ('lineHeight' in style) {
+        expect(leadings).toContain(style.lineHeight);
+        expect(style.lineHeight).toBeGreaterThanOrEqual(style.fontSize);
+      }
+    },
+  );
 });
