@@ -1,4 +1,12 @@
-import { API, apiSignIn, DEMO_BUYER, expect, signIn, test } from './support';
+import {
+  API,
+  apiSignIn,
+  DEMO_BUYER,
+  expect,
+  expectNoSeriousA11yViolations,
+  signIn,
+  test,
+} from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -26,6 +34,8 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   };
 
   // The order detail's contact button opens the conversation with that shop.
+  await expect(page.getByTestId(`order-detail-contact-${sub.id}`)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'order detail');
   await page.getByTestId(`order-detail-contact-${sub.id}`).click();
   const chat = page.getByTestId('chat-screen');
   await expect(chat).toBeVisible();
@@ -34,6 +44,7 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   // The seeded history, newest at the bottom.
   const bubbles = chat.getByTestId('chat-message');
   await expect(bubbles.first()).toContainText('yaourts frais');
+  await expectNoSeriousA11yViolations(page, 'chat');
 
   // Send: the field clears at once and the bubble is the newest one.
   const text = `Je passe vers 17 h, merci ${Date.now()}`;
@@ -68,6 +79,7 @@ test('a buyer opens the chat from an order, writes, the seller answers within on
   expect(answerDelay).toBeLessThan(10_000);
   console.log(`seller's answer shown ${answerDelay} ms after it was sent`);
   await expect(bubbles.first()).toHaveAttribute('aria-label', new RegExp('^Le vendeur, à'));
+  await expectNoSeriousA11yViolations(page, 'chat, answered');
 
   // Opening the chat marked the seller's messages read for the buyer.
   const list = async (token: string) =>
@@ -100,6 +112,8 @@ test('a chat notification opens the conversation it names', async ({ page, reque
   ).json()) as { data: { id: string; type: string; data?: { route?: string } | null }[] };
   const chatNote = history.data.find((note) => note.type === 'CHAT_MESSAGE');
   expect(chatNote?.data?.route).toContain('/chat?');
+  await expect(page.getByTestId(`notification-${chatNote!.id}`)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'notifications');
 
   await page.getByTestId(`notification-${chatNote!.id}`).click();
   const chat = page.getByTestId('chat-screen');

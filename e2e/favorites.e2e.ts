@@ -1,5 +1,5 @@
 import { signUpFreshBuyer } from './fresh-buyer';
-import { API, expect, listDeals, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -11,6 +11,7 @@ test('a deal hearted signed out is in Favoris after signing in', async ({ page, 
   // Signed out, the favourites tab is empty for this fresh device.
   await page.goto('/favorites');
   await expect(page.getByTestId('favorites-empty')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'favourites, empty');
 
   await page.goto('/search');
   const results = page.getByTestId('search-results');
@@ -36,6 +37,7 @@ test('a deal hearted signed out is in Favoris after signing in', async ({ page, 
   await page.getByRole('tab', { name: 'Favoris' }).click();
   const list = page.getByTestId('favorites-list');
   await expect(list.getByTestId(`product-card-${deal.id}`)).toContainText(dealName);
+  await expectNoSeriousA11yViolations(page, 'favourites');
 
   // Taking the heart off from the tab takes the card away.
   await list.getByTestId(`product-card-${deal.id}-favorite`).click();
