@@ -8,7 +8,6 @@ export {
 export type { BatchValidateInput } from './application/catalog-queries';
 export { useNow } from './application/use-now';
 export { CatalogRepository } from './catalog-repository';
-export { formatFCFA } from './format';
 export { Badge, ExpirationBadge, PriceTag } from './ui/deal';
 export { ProductCardSkeleton } from './ui/product-card-skeleton';
 export { ProductCard } from './ui/product-card';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { CartShopGroup } from '@/cart/application/cart-groups';
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { CartLineCard } from './cart-line-card';

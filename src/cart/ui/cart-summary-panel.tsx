@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CartLine } from '@/cart/cart-rules';
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { feesRateText, feesTvaRateText } from '../order-totals';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button, Shimmer } from '@/ui';

@@ -1,4 +1,4 @@
-import { timeUntil, type ExpirationMoment } from '@/catalog/format';
+import { timeUntil, type ExpirationMoment } from '@/core/products/format';
 
 /** Under this much time left a card counts down by the second (seven hours). */
 export const COUNTDOWN_WINDOW_MS = 25_200_000;

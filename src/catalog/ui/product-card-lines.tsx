@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getClockDisplay, msUntil } from '@/catalog/application/countdown';
 import { useNow } from '@/catalog/application/use-now';
-import { timeUntil, type Urgency } from '@/catalog/format';
+import { timeUntil, type Urgency } from '@/core/products/format';
 import { fontSize, typography, useThemePalette, type Palette } from '@/theme';
 
 const URGENCY_COLOUR: Record<Exclude<Urgency, 'expired'>, keyof Palette> = {

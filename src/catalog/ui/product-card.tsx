@@ -4,11 +4,18 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog/application/catalog-queries';
 import { isCountdownMode } from '@/catalog/application/countdown';
-import { discountPercent, formatFCFA } from '@/catalog/format';
+import { discountPercent, formatFCFA } from '@/core/products/format';
 import { resolveI18n } from '@/core/products/localized-text';
 import type { ProductSummary } from '@/core/products/types';
-import { DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
-import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
+import {
+  DiscountBadge,
+  ExpirationBadge,
+  PriceTag,
+  StockBadge,
+  SoldOutBadge,
+  StockGauge,
+} from '@/catalog/ui/deal';
+import { ImageCarousel } from '@/catalog/ui/image-carousel';
 import { fontSize, radius, shadow, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui/app-image';
 

@@ -28,11 +28,19 @@ import {
 } from '@/cart';
 import { useProduct } from '@/catalog/application/catalog-queries';
 import { useNow } from '@/catalog/application/use-now';
-import { formatFCFA, timeUntil } from '@/catalog/format';
+import { formatFCFA, timeUntil } from '@/core/products/format';
 import { resolveI18n } from '@/core/products/localized-text';
 import type { ProductDetail } from '@/core/products/types';
-import { Badge, DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
-import { ImageCarousel, SoldOutBadge, StockGauge } from '@/catalog/ui/widgets';
+import {
+  Badge,
+  DiscountBadge,
+  ExpirationBadge,
+  PriceTag,
+  StockBadge,
+  SoldOutBadge,
+  StockGauge,
+} from '@/catalog/ui/deal';
+import { ImageCarousel } from '@/catalog/ui/image-carousel';
 import { displayMessage } from '@/core/api-error';
 import { firstParam } from '@/core/route-params';
 import { useCurrentLanguage } from '@/i18n';

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type CartLine, type OrderTotals, Row } from '@/cart';
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { detectMomoOperator, MOMO_OPERATOR_NAMES } from '@/checkout/application';
 import { AmountDivider } from '@/orders';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { useCartLoaded, useCartStore, computeOrderTotals } from '@/cart';
 import {
   getOrderAccessPolicy,

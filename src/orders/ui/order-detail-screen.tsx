@@ -4,7 +4,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Row } from '@/cart';
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { useSettleOrderedLines } from '@/checkout';
 import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { formatOrderDate } from '../application/order-dates';

@@ -2,7 +2,7 @@ import { DeviceMobileIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { MOMO_OPERATOR_NAMES } from '@/checkout';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { formatFCFA } from '@/catalog';
+import { formatFCFA } from '@/core/products/format';
 import { resolveI18n } from '@/core/products/localized-text';
 import type { ProductSummary } from '@/core/products/types';
 import {

@@ -1,7 +1,7 @@
 import { TagIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { discountPercent } from '@/catalog/format';
+import { discountPercent } from '@/core/products/format';
 import { fontSize, radius, shadow, typography, useThemePalette } from '@/theme';
 
 export type DiscountBadgeProps = {

@@ -1,6 +1,6 @@
 import { useTranslation } from 'react-i18next';
 
-import { timeUntil, type ExpirationMoment, type Urgency } from '@/catalog/format';
+import { timeUntil, type ExpirationMoment, type Urgency } from '@/core/products/format';
 
 import { Badge, type BadgeTone } from './badge';
 

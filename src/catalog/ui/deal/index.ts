@@ -6,3 +6,7 @@ export { ExpirationBadge } from './expiration-badge';
 export { PriceTag } from './price-tag';
 export type { PriceTagProps, PriceTagSize } from './price-tag';
 export { LOW_STOCK_MAX, StockBadge, stockTone } from './stock-badge';
+export { SoldOutBadge } from './sold-out-badge';
+export type { SoldOutBadgeProps } from './sold-out-badge';
+export { FULL_GAUGE_QUANTITY, StockGauge, fillFraction, levelOf } from './stock-gauge';
+export type { StockGaugeProps, StockLevel } from './stock-gauge';

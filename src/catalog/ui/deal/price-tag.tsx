@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { formatFCFA } from '@/catalog/format';
+import { formatFCFA } from '@/core/products/format';
 import { fontSize, typography, useThemePalette } from '@/theme';
 
 export type PriceTagSize = 'sm' | 'md' | 'lg';

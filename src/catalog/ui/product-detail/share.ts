@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Linking, Share } from 'react-native';
 
-import { formatFCFA } from '@/catalog/format';
+import { formatFCFA } from '@/core/products/format';
 import { translate } from '@/i18n';
 import { MESSAGING_HOST } from '@/organizations';
 
