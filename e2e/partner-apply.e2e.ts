@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, signIn, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, signIn, test } from './support';
 
 /** A seeded demo user without a shop. */
 const APPLICANT = '+237690000002';
@@ -44,9 +44,12 @@ test('a user applies for a partner account through the four steps, waits for the
 
   // Profile tab → partner space → the introduction.
   await signIn(page, request, APPLICANT, '/profile');
+  await expect(page.getByTestId('profile-partner')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'profile');
   await page.getByTestId('profile-partner').click();
   await expect(page.getByTestId('partner-intro-screen')).toBeVisible();
   await expect(page.getByText('Vends tes bons plans sur Plimo')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'partner introduction');
   await page.getByTestId('partner-intro-cta').click();
 
   // Step 1: shop name, a city found without its accent or capital, a category.
@@ -54,16 +57,20 @@ test('a user applies for a partner account through the four steps, waits for the
   await expect(shopStep).toBeVisible();
   await shopStep.getByTestId('apply-next').click();
   await expect(shopStep.getByTestId('apply-error')).toHaveText('Le nom de la boutique est requis');
+  await expectNoSeriousA11yViolations(page, 'application, shop step with an error');
   await shopStep.getByTestId('apply-shop-name').fill('Boulangerie du Rond-Point');
   await shopStep.getByTestId('apply-shop-city').click();
   await page.getByTestId('city-picker-search').fill('ngaoundere');
   await expect(page.getByTestId('city-picker-option-Douala')).toHaveCount(0);
   await expect(page.getByTestId('city-picker-option-Ngaoundéré')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'city picker');
   await page.getByTestId('city-picker-search').fill('DOUÁLA');
   await page.getByTestId('city-picker-option-Douala').click();
   await expect(shopStep.getByTestId('apply-shop-city')).toContainText('Douala');
   await shopStep.getByTestId('apply-shop-category').click();
   await page.getByTestId('category-picker-search').fill('boulangerie');
+  await expect(page.getByTestId('category-picker-option-BAKERY')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'category picker');
   await page.getByTestId('category-picker-option-BAKERY').click();
   await expect(shopStep.getByTestId('apply-shop-category')).toContainText('Boulangerie');
   await shopStep.getByTestId('apply-next').click();
@@ -75,6 +82,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await expect(locationStep.getByText('Position récupérée')).toBeVisible();
   await expect(locationStep.getByTestId('apply-latitude')).toHaveValue('4.061536');
   await expect(locationStep.getByTestId('apply-longitude')).toHaveValue('9.786646');
+  await expectNoSeriousA11yViolations(page, 'application, location step');
   await locationStep.getByTestId('apply-next').click();
 
   // Step 3: the profile's number is already there; a pasted number keeps its nine digits.
@@ -84,6 +92,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await contactStep.getByTestId('apply-phone').fill('+237 6 99 12 34 56');
   await expect(contactStep.getByTestId('apply-phone')).toHaveValue('699123456');
   await contactStep.getByTestId('apply-address').fill('Bonamoussadi, rond point Maetur');
+  await expectNoSeriousA11yViolations(page, 'application, contact step');
   await contactStep.getByTestId('apply-next').click();
 
   // Step 4: the recap, and a double click sends one application.
@@ -94,6 +103,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await expect(recapStep.getByTestId('recap-city')).toHaveText('Douala');
   await expect(recapStep.getByTestId('recap-latitude')).toHaveText('4.061536');
   await expect(recapStep.getByTestId('recap-phone')).toHaveText('+237 699123456');
+  await expectNoSeriousA11yViolations(page, 'application, recap');
   const applied = page.waitForResponse(
     (response) => response.url().endsWith('/organizations/apply') && response.status() === 201,
   );
@@ -111,6 +121,7 @@ test('a user applies for a partner account through the four steps, waits for the
     phone: '+237699123456',
     address: 'Bonamoussadi, rond point Maetur',
   });
+  await expectNoSeriousA11yViolations(page, 'application sent dialog');
   await page.getByTestId('apply-confirmation-ok').click();
   await expect(page).toHaveURL(/\/profile$/);
 
@@ -120,6 +131,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await expect(page.getByText("Dossier en cours d'analyse")).toBeVisible();
   await expect(page.getByText(/^Soumis le \d{1,2} \S+ \d{4}\./)).toBeVisible();
   expect(applications).toHaveLength(1);
+  await expectNoSeriousA11yViolations(page, 'partner space, under review');
 
   // The reviewer approves it; the partner space now opens on the shop.
   const reviewed = await request.post(`${API}/dev/organizations/${organization.id}/review`, {
@@ -129,6 +141,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await page.goto('/profile');
   await page.getByTestId('profile-partner').click();
   await expect(page.getByTestId('partner-shop-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'partner shop, profile to complete');
   await page.getByTestId('partner-shop-complete-profile').click();
 
   // Verification: the registration number, then a photo of the identity document.
@@ -138,6 +151,7 @@ test('a user applies for a partner account through the four steps, waits for the
   await verification.getByTestId('complete-profile-save-rccm').click();
   await expect(verification.getByTestId('complete-profile-rccm-saved')).toBeVisible();
   await expect(verification.getByTestId('complete-profile-id-sent')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'verification');
 
   const photo = await documentPhoto(page);
   const uploads: string[] = [];
@@ -149,6 +163,7 @@ test('a user applies for a partner account through the four steps, waits for the
   );
   await verification.getByTestId('complete-profile-id-upload').click();
   await expect(page.getByTestId('dialog-title')).toHaveText("Pièce d'identité (CNI)");
+  await expectNoSeriousA11yViolations(page, 'identity document dialog');
   // The gallery is the browser's file chooser.
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('dialog-button-1').click();
@@ -166,4 +181,5 @@ test('a user applies for a partner account through the four steps, waits for the
   // Back on the shop, the profile reads as complete.
   await page.getByTestId('complete-profile-close').click();
   await expect(page.getByTestId('partner-shop-profile-state')).toContainText('Profil complet');
+  await expectNoSeriousA11yViolations(page, 'partner shop, profile complete');
 });
