@@ -11,7 +11,9 @@ import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { AuthScreenFrame, AuthTextField, FieldLabel, PhoneSubmitSection } from './auth-form';
+import { AuthScreenFrame } from './auth-screen-frame';
+import { AuthTextField, FieldLabel } from './auth-fields';
+import { PhoneSubmitSection } from './phone-field';
 import { SIGN_IN_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** A new account: first name, last name and number; the server then sends a code. */

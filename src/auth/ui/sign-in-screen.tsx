@@ -11,7 +11,8 @@ import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/th
 import { RoundIconButton, useGoBack } from '@/ui';
 
 import { isValidCameroonPhone, toE164Phone } from '../phone';
-import { AuthScreenFrame, PhoneSubmitSection } from './auth-form';
+import { AuthScreenFrame } from './auth-screen-frame';
+import { PhoneSubmitSection } from './phone-field';
 import { REGISTER_PATH, VERIFY_OTP_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 
 /** Sign-in with a phone number: asks the server to send a code, then opens the code screen. */

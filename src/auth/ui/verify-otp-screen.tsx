@@ -10,7 +10,8 @@ import { displayMessage } from '@/core/api-error';
 import { fontSize, layout, lineHeight, spacing, typography, useThemePalette } from '@/theme';
 import { Button, RoundIconButton, useGoBack } from '@/ui';
 
-import { AuthScreenFrame, ErrorLine } from './auth-form';
+import { AuthScreenFrame } from './auth-screen-frame';
+import { ErrorLine } from './auth-fields';
 import { SIGN_IN_PATH, useRedirectParam, withRedirect } from './auth-navigation';
 import { DEFAULT_OTP_LENGTH, OtpInput } from './otp-input';
 import {
