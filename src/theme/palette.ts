@@ -163,14 +163,17 @@ export const momo = {
   orangeInk: '#1B1B1A',
 } as const;
 
-/** Backgrounds of initials avatars, chosen by the name; the same in both themes under `white` initials. */
+/**
+ * Backgrounds of initials avatars, chosen by the name; the same in both themes under `white`
+ * initials (each at least 4.5:1 with them).
+ */
 export const avatarColors = [
-  '#C4593B',
+  '#B5522F',
   '#2F6F5E',
   '#3A5A9B',
   '#8A4FA0',
-  '#B08900',
-  '#4E7EA8',
+  '#8A6D00',
+  '#3F6F95',
   '#A0522D',
   '#5C6B73',
 ] as const;
