@@ -59,12 +59,10 @@ import {
 import { ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
 
 import { playAddToCartSound } from './product-detail/add-to-cart-sound';
-import {
-  CountdownBadge,
-  DetailRow,
-  ProductDetailSkeleton,
-  QuantityStepper,
-} from './product-detail/detail-parts';
+import { CountdownBadge } from './product-detail/countdown-badge';
+import { DetailRow } from './product-detail/detail-row';
+import { ProductDetailSkeleton } from './product-detail/product-detail-skeleton';
+import { QuantityStepper } from './product-detail/quantity-stepper';
 import { pickupAddressText } from './product-detail/pickup-address';
 import { buildShareMessage, shareOnWhatsApp } from './product-detail/share';
 import { useAddFeedback } from './product-detail/use-add-feedback';
