@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xl,
   },
-  laterText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  laterText: { ...textStyles.labelLarge },
 });

@@ -2,7 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { spacing, textStyles, useThemePalette } from '@/theme';
 import { RoundBackButton } from '@/ui';
 
 type ScreenPlaceholderProps = {
@@ -54,6 +54,6 @@ export function ScreenPlaceholder({ name, testID, showBack = true }: ScreenPlace
 const styles = StyleSheet.create({
   screen: { flex: 1, paddingHorizontal: spacing.xl },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg, textAlign: 'center' },
-  param: { fontFamily: typography.body, fontSize: fontSize.sm },
+  title: { ...textStyles.sectionTitle, textAlign: 'center' },
+  param: { ...textStyles.bodyLine },
 });

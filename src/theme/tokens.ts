@@ -126,8 +126,16 @@ export const textStyles = {
   bodyTight: { fontFamily: typography.body, fontSize: fontSize.sm, lineHeight: lineHeight.mdPlus },
   /** Smaller running text (notices, tips, empty-state hints). */
   bodySmall: { fontFamily: typography.body, fontSize: fontSize.xsPlus, lineHeight: lineHeight.md },
+  /** Running text on one line (fields, list rows). */
+  bodyLine: { fontFamily: typography.body, fontSize: fontSize.sm },
+  /** A prominent one-line label (options, choices, links standing alone). */
+  labelLarge: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  /** Emphasised one-line text (names, amounts, codes). */
+  emphasis: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
   /** A one-line label (buttons, links, row titles). */
   label: { fontFamily: typography.bodySemibold, fontSize: fontSize.xsPlus },
+  /** A small label (chips, statuses). */
+  labelSmall: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
   /** A short note under a title, wrapping. */
   note: { fontFamily: typography.body, fontSize: fontSize.xs, lineHeight: lineHeight.smPlus },
   /** Secondary one-line text (dates, meta lines). */

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fontSize, typography, useThemePalette } from '@/theme';
+import { textStyles, useThemePalette } from '@/theme';
 
 import { StateMessage, type StateAction } from './empty-state';
 import { FloatingArt } from './floating-art';
@@ -54,5 +54,5 @@ export function IllustratedEmpty({
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  link: { ...textStyles.labelLarge },
 });

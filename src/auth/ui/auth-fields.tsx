@@ -104,6 +104,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing['2xl'],
   },
-  linkText: { fontFamily: typography.body, fontSize: fontSize.sm },
-  link: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  linkText: { ...textStyles.bodyLine },
+  link: { ...textStyles.emphasis },
 });

@@ -7,7 +7,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useRegister, useStartLogin, useVerifyOtp } from '@/auth/application/auth-actions';
 import { useOtpFlowStore } from '@/auth/application/otp-flow-store';
 import { displayMessage } from '@/core/api-error';
-import { fontSize, layout, lineHeight, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  lineHeight,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { Button, RoundIconButton, useGoBack } from '@/ui';
 
 import { AuthScreenFrame } from './auth-screen-frame';
@@ -217,6 +225,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginTop: spacing['2xl'],
   },
-  resendText: { fontFamily: typography.body, fontSize: fontSize.sm },
-  resendLink: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  resendText: { ...textStyles.bodyLine },
+  resendLink: { ...textStyles.emphasis },
 });

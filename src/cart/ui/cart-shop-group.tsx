@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { CartShopGroup } from '@/cart/application/cart-groups';
 import { formatFCFA } from '@/core/products/format';
-import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 
 import { CartLineCard } from './cart-line-card';
 
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   titles: { flex: 1 },
-  name: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  name: { ...textStyles.emphasis },
   meta: { ...textStyles.caption },
-  subtotal: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  subtotal: { ...textStyles.emphasis },
 });

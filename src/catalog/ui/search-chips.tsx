@@ -7,7 +7,7 @@ import type { SearchFilters } from '@/catalog/application/search-params';
 import { resolveI18n } from '@/core/products/localized-text';
 import { useCurrentLanguage } from '@/i18n';
 import { useOrganization } from '@/organizations';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 
 /**
  * The zone a city-limited search runs in. While the zone is ignored it turns into the way back
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  chipText: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs, flexShrink: 1 },
+  chipText: { ...textStyles.labelSmall, flexShrink: 1 },
   pressed: { opacity: 0.75 },
   categoryRow: { gap: spacing.md },
 });

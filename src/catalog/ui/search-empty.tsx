@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Circle, Ellipse, G, Line, Path, Rect } from 'react-native-svg';
 
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { FloatingArt } from '@/ui/floating-art';
 import { ArtFrame, sparklePath, type ArtProps } from '@/ui/illustrations/art-frame';
 
@@ -118,9 +118,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing['2xl'],
     paddingTop: spacing.xl,
   },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg, textAlign: 'center' },
-  hint: { fontFamily: typography.body, fontSize: fontSize.sm, textAlign: 'center' },
-  tryLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  title: { ...textStyles.sectionTitle, textAlign: 'center' },
+  hint: { ...textStyles.bodyLine, textAlign: 'center' },
+  tryLabel: { ...textStyles.labelSmall },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.md },
   chip: {
     borderWidth: 1,
@@ -128,5 +128,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
   },
-  chipText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  chipText: { ...textStyles.labelLarge },
 });

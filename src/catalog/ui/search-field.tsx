@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { SEARCH_MAX_LENGTH } from '@/catalog/application/search-params';
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { iconLabel } from '@/ui/icon-labels';
 
 /** The search pill: a magnifier, the one-line field and, once something is typed, a clear cross. */
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  input: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm, paddingVertical: 10 },
+  input: { ...textStyles.bodyLine, flex: 1, paddingVertical: 10 },
   clear: {
     width: 22,
     height: 22,

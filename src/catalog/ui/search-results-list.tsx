@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ProductSummary } from '@/core/products/types';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 
 import { ProductCard } from './product-card';
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
   nothing: { paddingBottom: BOTTOM_CLEARANCE },
   nothingColumn: { gap: spacing.xl },
   outside: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing['2xl'] },
-  outsideText: { fontFamily: typography.body, fontSize: fontSize.sm, textAlign: 'center' },
+  outsideText: { ...textStyles.bodyLine, textAlign: 'center' },
   seeAnyway: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md + 2,
     borderRadius: radius.full,
   },
-  seeAnywayText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  seeAnywayText: { ...textStyles.labelLarge },
   pressed: { opacity: 0.8 },
 });

@@ -2,7 +2,15 @@ import { PaperPlaneRightIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 
 import { MAX_MESSAGE_LENGTH } from '../types';
 
@@ -119,5 +127,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
 });

@@ -257,7 +257,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   noticeText: { flex: 1, gap: spacing.sm },
-  noticeTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  noticeTitle: { ...textStyles.emphasis },
   body: { ...textStyles.bodySmall, flexShrink: 1 },
   field: { gap: spacing.sm },
   fieldLabel: { ...textStyles.caption, fontFamily: typography.bodyMedium },

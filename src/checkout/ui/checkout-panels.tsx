@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SavedPaymentMethod } from '@/checkout/application';
-import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui';
 
 import { CheckoutCard } from './checkout-cards';
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   modeText: { flex: 1, gap: 2 },
-  modeLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  modeLabel: { ...textStyles.labelLarge },
   hint: { ...textStyles.meta },
   list: { gap: spacing.md },
   newNumber: {

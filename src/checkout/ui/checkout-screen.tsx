@@ -13,7 +13,7 @@ import {
   useOrderSettings,
   usePaymentMethods,
 } from '@/checkout/application';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { RoundBackButton, Shimmer } from '@/ui';
 
 import { AmountCard, CashNotice, NewNumberForm, RecapCard } from './checkout-cards';
@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.md,
   },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg },
+  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.lg, padding: spacing.xl },
 });

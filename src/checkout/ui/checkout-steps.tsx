@@ -3,7 +3,7 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 /** The three steps of buying, in their fixed order. */
 export const CHECKOUT_STEPS = ['cart', 'payment', 'confirmation'] as const;
@@ -120,7 +120,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  number: { fontFamily: typography.bodyBold, fontSize: fontSize.xs },
+  number: { ...textStyles.labelSmall, fontFamily: typography.bodyBold },
   label: { fontSize: fontSize.xs },
   connector: { flex: 1, height: 2, marginTop: CIRCLE / 2 - 1, borderRadius: 1 },
 });

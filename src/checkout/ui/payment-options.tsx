@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   optionText: { flex: 1, gap: 2 },
-  optionLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  optionLabel: { ...textStyles.labelLarge },
   hint: { ...textStyles.meta },
   saved: {
     flexDirection: 'row',

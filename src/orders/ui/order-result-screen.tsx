@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', gap: spacing.lg },
   title: { fontFamily: typography.display, fontSize: fontSize.xl, textAlign: 'center' },
   text: { ...textStyles.body, textAlign: 'center' },
-  reference: { fontFamily: typography.bodyBold, fontSize: fontSize.sm, textAlign: 'center' },
+  reference: { ...textStyles.emphasis, textAlign: 'center' },
   checking: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   checkingText: { ...textStyles.label, fontFamily: typography.bodyMedium },
   actions: { gap: spacing.md, marginTop: spacing['2xl'] },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatFCFA } from '@/core/products/format';
-import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { formatOrderDate } from '../application/order-dates';
 import { ORDER_STATUS_LOOKS } from '../application/order-status';
@@ -90,8 +90,8 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, gap: spacing.sm },
   line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  code: { flexShrink: 1, fontFamily: typography.bodyBold, fontSize: fontSize.sm },
-  amount: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  code: { ...textStyles.emphasis, flexShrink: 1 },
+  amount: { ...textStyles.emphasis },
   status: { ...textStyles.meta, flexShrink: 1, fontFamily: typography.bodySemibold },
   meta: { ...textStyles.meta },
 });

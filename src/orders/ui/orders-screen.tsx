@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { isApiError } from '@/core/api-client';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
   Button,
   ErrorState,
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.lg,
   },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg },
+  title: { ...textStyles.sectionTitle },
   filters: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },

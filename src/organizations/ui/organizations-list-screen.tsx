@@ -13,7 +13,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/api-client';
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -188,7 +188,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  input: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm, paddingVertical: 10 },
+  input: { ...textStyles.bodyLine, flex: 1, paddingVertical: 10 },
   clear: {
     width: 22,
     height: 22,

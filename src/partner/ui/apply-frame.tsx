@@ -11,7 +11,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui';
 
 import { PartnerScreenHeader } from './partner-screen-header';
@@ -210,7 +210,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     gap: spacing.md,
   },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
+  error: { ...textStyles.bodyLine, fontFamily: typography.bodyMedium },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   nextWithPrevious: { flex: 1, alignSelf: 'auto' },
   nextAlone: { marginLeft: 'auto' },

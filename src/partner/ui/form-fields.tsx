@@ -2,7 +2,15 @@ import { CaretDownIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, TextInput, View, Pressable, type TextInputProps } from 'react-native';
 
 import { filterPhoneInput, PHONE_COUNTRY_CODE } from '@/auth';
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 
 const FIELD_HEIGHT = 48;
 
@@ -131,7 +139,7 @@ export function PhoneNumberField({
 
 const styles = StyleSheet.create({
   field: { gap: spacing.md },
-  label: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  label: { ...textStyles.labelSmall },
   input: {
     minHeight: FIELD_HEIGHT,
     borderWidth: 1,
@@ -146,7 +154,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     minHeight: Math.max(FIELD_HEIGHT, layout.minTouchTarget),
   },
-  selectText: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm },
+  selectText: { ...textStyles.bodyLine, flex: 1 },
   phoneRow: { flexDirection: 'row', gap: spacing.md },
   prefix: {
     minHeight: FIELD_HEIGHT,
@@ -155,6 +163,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     justifyContent: 'center',
   },
-  prefixText: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  prefixText: { ...textStyles.labelLarge },
   phoneInput: { flex: 1 },
 });

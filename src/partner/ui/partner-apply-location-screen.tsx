@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { showDialog, useGoBack } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
@@ -178,5 +178,5 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.xl,
   },
-  positionLabel: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  positionLabel: { ...textStyles.emphasis },
 });

@@ -171,7 +171,7 @@ function RecapSection({ title, rows }: { title: string; rows: Row[] }) {
 const styles = StyleSheet.create({
   hint: { ...textStyles.body },
   section: { gap: spacing.md },
-  sectionTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  sectionTitle: { ...textStyles.emphasis },
   card: { paddingVertical: spacing.sm },
   row: {
     flexDirection: 'row',

@@ -5,7 +5,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button, Card, ErrorState, Shimmer, showDialog } from '@/ui';
 
 import {
@@ -226,8 +226,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: spacing.xxl, gap: spacing.xl },
   block: { gap: spacing.lg },
-  label: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  label: { ...textStyles.labelSmall },
   mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  markText: { flex: 1, fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
+  markText: { ...textStyles.labelLarge, flex: 1 },
+  error: { ...textStyles.bodyLine, fontFamily: typography.bodyMedium },
 });

@@ -2,7 +2,7 @@ import { XIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { spacing, textStyles, useThemePalette } from '@/theme';
 import { RoundIconButton, useGoBack } from '@/ui';
 
 /** Where a partner screen opened first (a link, a reload) goes when closed. */
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.lg,
   },
-  title: { flex: 1, fontFamily: typography.display, fontSize: fontSize.lg },
+  title: { ...textStyles.sectionTitle, flex: 1 },
 });

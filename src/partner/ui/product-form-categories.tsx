@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCategories } from '@/catalog';
 import { resolveI18n } from '@/core/products/localized-text';
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { Button, Shimmer } from '@/ui';
 
 import { FieldLabel } from './form-fields';
@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     justifyContent: 'center',
   },
-  chipText: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  chipText: { ...textStyles.labelSmall },
   error: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  errorText: { flex: 1, fontFamily: typography.body, fontSize: fontSize.xs },
+  errorText: { ...textStyles.meta, flex: 1 },
 });

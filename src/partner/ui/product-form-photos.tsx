@@ -3,7 +3,7 @@ import { PlusIcon, XIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 
 import { MAX_PRODUCT_PHOTOS } from '../application/product-form-rules';
 import { FieldLabel } from './form-fields';
@@ -89,7 +89,7 @@ export function ProductFormPhotos({
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
   heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  count: { fontFamily: typography.body, fontSize: fontSize.xs },
+  count: { ...textStyles.meta },
   row: { gap: spacing.md, paddingTop: spacing.sm, paddingRight: spacing.sm },
   tile: { width: TILE, height: TILE },
   thumbnail: { width: TILE, height: TILE, borderRadius: radius.md },

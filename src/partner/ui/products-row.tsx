@@ -4,15 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatFCFA } from '@/core/products/format';
 import { resolveI18n } from '@/core/products/localized-text';
 import type { ProductSummary } from '@/core/products/types';
-import {
-  fontSize,
-  radius,
-  spacing,
-  textStyles,
-  typography,
-  useThemePalette,
-  type Palette,
-} from '@/theme';
+import { radius, spacing, textStyles, typography, useThemePalette, type Palette } from '@/theme';
 import { AppImage, Button, Shimmer } from '@/ui';
 
 import type { PartnerProductStatus } from '../application/product-status';
@@ -124,7 +116,7 @@ const styles = StyleSheet.create({
   },
   skeleton: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg, padding: spacing.lg },
   texts: { flex: 1, gap: 2 },
-  name: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  name: { ...textStyles.labelLarge },
   status: { ...textStyles.caption, fontFamily: typography.bodyBold },
   detail: { ...textStyles.caption },
 });

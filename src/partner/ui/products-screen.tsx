@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNow } from '@/catalog';
 import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
-import { fontSize, spacing, typography, useThemePalette } from '@/theme';
+import { spacing, textStyles, useThemePalette } from '@/theme';
 import { Button, EmptyState, ErrorState, showDialog } from '@/ui';
 
 import {
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: spacing.xxl, gap: spacing.lg },
   footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  footerText: { fontFamily: typography.body, fontSize: fontSize.xs },
+  footerText: { ...textStyles.meta },
 });

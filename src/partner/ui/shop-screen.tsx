@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, layout, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import { layout, radius, shadow, spacing, textStyles, useThemePalette } from '@/theme';
 import { Card, Shimmer } from '@/ui';
 
 import { useMyOrganization } from '../application/partner-queries';
@@ -141,8 +141,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing['2xl'], gap: spacing.lg },
   card: { gap: spacing.md },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  city: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
-  profileState: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  city: { ...textStyles.labelLarge },
+  profileState: { ...textStyles.labelSmall },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,5 +159,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { flex: 1, fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  rowLabel: { ...textStyles.labelLarge, flex: 1 },
 });

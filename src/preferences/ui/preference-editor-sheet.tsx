@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { layout, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui/button';
 import { RoundIconButton } from '@/ui/round-icon-button';
 
@@ -304,7 +304,7 @@ const styles = StyleSheet.create({
   },
   handle: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg, flexShrink: 1 },
+  title: { ...textStyles.sectionTitle, flexShrink: 1 },
   searchBox: {
     minHeight: 56,
     flexDirection: 'row',
@@ -315,9 +315,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   faded: { opacity: 0.5 },
-  searchInput: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm, paddingVertical: 10 },
+  searchInput: { ...textStyles.bodyLine, flex: 1, paddingVertical: 10 },
   scroll: { gap: spacing.lg, paddingBottom: spacing.lg },
-  hint: { fontFamily: typography.body, fontSize: fontSize.xs },
+  hint: { ...textStyles.meta },
   suggestions: { borderWidth: 1, borderRadius: radius.lg, overflow: 'hidden' },
   suggestion: {
     minHeight: layout.minTouchTarget + 4,
@@ -328,9 +328,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   suggestionTexts: { flex: 1, gap: 2 },
-  suggestionLabel: { fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
-  suggestionHint: { fontFamily: typography.body, fontSize: fontSize.xs },
-  heading: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  suggestionLabel: { ...textStyles.bodyLine, fontFamily: typography.bodyMedium },
+  suggestionHint: { ...textStyles.meta },
+  heading: { ...textStyles.labelSmall },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   chip: {
     flexDirection: 'row',
@@ -341,8 +341,8 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     borderRadius: radius.full,
   },
-  chipText: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs, flexShrink: 1 },
+  chipText: { ...textStyles.labelSmall, flexShrink: 1 },
   pressed: { opacity: 0.75 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.lg, gap: spacing.md },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
 });

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import { radius, shadow, spacing, textStyles, useThemePalette } from '@/theme';
 
 import type { PreferenceItem, PreferenceKind } from '../types';
 
@@ -86,8 +86,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: spacing.sm },
-  label: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
-  summary: { fontFamily: typography.body, fontSize: fontSize.xs },
+  label: { ...textStyles.labelLarge },
+  summary: { ...textStyles.meta },
   // The soft shade would be too faint to read: an empty list reads in italics instead.
   none: { fontStyle: 'italic' },
 });

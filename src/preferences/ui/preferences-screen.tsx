@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/core/auth-store';
 import { displayMessage } from '@/core/api-client';
 import { useCurrentLanguage } from '@/i18n';
-import { fontSize, radius, shadow, spacing, typography, useThemePalette } from '@/theme';
+import { radius, shadow, spacing, textStyles, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
 import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { PreferencesEmptyArt } from '@/ui/illustrations';
@@ -237,9 +237,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg },
+  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.lg, paddingHorizontal: spacing.xl },
-  intro: { fontFamily: typography.body, fontSize: fontSize.sm },
+  intro: { ...textStyles.bodyLine },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,8 +248,8 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
   },
   cardTexts: { flex: 1, gap: spacing.sm },
-  cardLabel: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
-  cardHint: { fontFamily: typography.body, fontSize: fontSize.xs },
-  emptyHint: { fontFamily: typography.body, fontSize: fontSize.sm, textAlign: 'center' },
+  cardLabel: { ...textStyles.labelLarge },
+  cardHint: { ...textStyles.meta },
+  emptyHint: { ...textStyles.bodyLine, textAlign: 'center' },
   loading: { gap: spacing.lg },
 });

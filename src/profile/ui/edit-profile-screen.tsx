@@ -8,7 +8,15 @@ import { useAuthStore } from '@/core/auth-store';
 import { useCurrentUser, type User } from '@/auth';
 import { displayMessage, isApiError } from '@/core/api-client';
 import { useGoBack } from '@/ui';
-import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import {
+  fontSize,
+  layout,
+  radius,
+  spacing,
+  textStyles,
+  typography,
+  useThemePalette,
+} from '@/theme';
 import { Button } from '@/ui/button';
 import { showDialog } from '@/ui/dialog';
 import { ErrorState } from '@/ui/error-state';
@@ -320,7 +328,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.lg,
   },
-  title: { fontFamily: typography.display, fontSize: fontSize.lg },
+  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.xl, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   avatarBlock: { alignItems: 'center', gap: spacing.lg },
   dimmed: { opacity: 0.6 },
@@ -336,9 +344,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  removeText: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  removeText: { ...textStyles.labelSmall },
   field: { gap: spacing.sm + 2 },
-  label: { fontFamily: typography.bodySemibold, fontSize: fontSize.xs },
+  label: { ...textStyles.labelSmall },
   input: {
     minHeight: 52,
     borderWidth: 1,
@@ -347,7 +355,7 @@ const styles = StyleSheet.create({
     fontFamily: typography.body,
     fontSize: fontSize.sm,
   },
-  error: { fontFamily: typography.bodyMedium, fontSize: fontSize.xs },
+  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
   loading: { gap: spacing.xl },
   centred: { alignSelf: 'center' },
 });

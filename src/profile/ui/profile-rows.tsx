@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowLabel: { flex: 1, fontFamily: typography.bodyMedium, fontSize: fontSize.sm },
+  rowLabel: { ...textStyles.bodyLine, flex: 1, fontFamily: typography.bodyMedium },
   rowValue: { ...textStyles.meta, maxWidth: '40%' },
   badge: {
     minWidth: BADGE_MIN,

@@ -25,6 +25,7 @@ import {
   radius,
   shadow,
   spacing,
+  textStyles,
   typography,
   useThemePalette,
   useThemePreference,
@@ -325,8 +326,8 @@ const styles = StyleSheet.create({
   },
   cardTexts: { flex: 1, gap: spacing.sm },
   cardTitle: { fontFamily: typography.bodyBold, fontSize: fontSize.base },
-  cardLine: { fontFamily: typography.body, fontSize: fontSize.sm },
-  link: { fontFamily: typography.bodySemibold, fontSize: fontSize.sm },
+  cardLine: { ...textStyles.bodyLine },
+  link: { ...textStyles.labelLarge },
   editButton: {
     width: EDIT_BUTTON,
     height: EDIT_BUTTON,

@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontFamily: typography.bodyBold, fontSize: fontSize.sm },
+  badgeText: { ...textStyles.emphasis },
   sectionLabel: {
     fontFamily: typography.bodySemibold,
     fontSize: fontSize['2xs'],

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xxl,
   },
   headerLeft: { flex: 1, gap: spacing.sm, alignItems: 'flex-start' },
-  subtitle: { fontFamily: typography.displayItalic, fontSize: fontSize.sm, alignSelf: 'stretch' },
+  subtitle: { ...textStyles.bodyLine, fontFamily: typography.displayItalic, alignSelf: 'stretch' },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.full,
     borderWidth: 1,
   },
-  searchText: { flex: 1, fontFamily: typography.body, fontSize: fontSize.sm },
+  searchText: { ...textStyles.bodyLine, flex: 1 },
 });
