@@ -26,3 +26,8 @@ export const useAuthStore = create<AuthState>()((set) => ({
   clearSession: () => set({ userId: null, isAuthenticated: false }),
   setHydrated: () => set({ hydrated: true }),
 }));
+
+/** Whether a user is signed in; re-renders when that changes. */
+export function useSignedIn(): boolean {
+  return useAuthStore((state) => state.isAuthenticated);
+}

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { apiClient, parseBody, type QueryParams } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
+import { nullableNumber, nullableText } from '@/core/schema-fields';
 import type { Page } from '@/core/page';
 import { listCoveredCities } from '@/zone';
 
@@ -9,15 +10,6 @@ import type { Organization, OrganizationLookup } from './types';
 
 const id = z.union([z.string(), z.number()]).transform(String);
 /** Absent and null both read as null. */
-const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-const nullableNumber = z
-  .number()
-  .finite()
-  .nullish()
-  .transform((value) => value ?? null);
 
 /** Only the known fields are kept. */
 const organizationSchema: z.ZodType<Organization> = z.object({

@@ -2,6 +2,7 @@ import { z } from 'zod';
 
 import { ApiError, apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
+import { nullableNumber, nullableText } from '@/core/schema-fields';
 import { appendJpeg, compressPhoto } from '@/core/photo-upload';
 
 import type { PartnerApplication, PartnerOrganization } from './types';
@@ -11,15 +12,6 @@ export const ID_DOCUMENT_WIDTH = 1200;
 export const ID_DOCUMENT_FILE_NAME = 'id-document.jpg';
 export const ID_DOCUMENT_FIELD = 'document';
 
-const nullableText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-const nullableNumber = z
-  .number()
-  .finite()
-  .nullish()
-  .transform((value) => value ?? null);
 /** A date the app can show, else null: an absent or unreadable date never fails the record. */
 const isoDate = z
   .unknown()

@@ -4,6 +4,7 @@ import { CatalogRepository } from '@/catalog';
 import { resolveI18n } from '@/core/products/localized-text';
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
+import { nullableText } from '@/core/schema-fields';
 
 import type { PreferenceItem, PreferenceKind, PreferencesRecord, Suggestion } from './types';
 
@@ -11,13 +12,9 @@ import type { PreferenceItem, PreferenceKind, PreferencesRecord, Suggestion } fr
 export const SUGGESTION_LIMIT = 15;
 
 const id = z.union([z.string(), z.number()]).transform(String);
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((text) => text ?? null);
 
 const itemSchema: z.ZodType<PreferenceItem> = z
-  .looseObject({ refId: id.nullish(), refValue: optionalText, label: z.string() })
+  .looseObject({ refId: id.nullish(), refValue: nullableText, label: z.string() })
   .transform(({ refId, refValue, label }) => ({ refId: refId ?? null, refValue, label }));
 
 const itemList = z

@@ -8,7 +8,7 @@ import {
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { useAuthStore } from '@/core/auth-store';
+import { useAuthStore, useSignedIn } from '@/core/auth-store';
 
 import { ChatRepository } from '../chat-repository';
 import {
@@ -46,8 +46,6 @@ export const chatKeys = {
   /** The sends of one conversation, as mutations. */
   send: (conversationId: string) => [CHAT_QUERY_ROOT, 'send', conversationId] as const,
 };
-
-const useSignedIn = () => useAuthStore((state) => state.isAuthenticated);
 
 /** The conversation of the request, opened on the server when it does not exist yet. */
 export function useConversation(request: ConversationRequest | null) {

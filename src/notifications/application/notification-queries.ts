@@ -1,6 +1,6 @@
 import { useInfiniteQuery, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { useAuthStore } from '@/core/auth-store';
+import { useSignedIn } from '@/core/auth-store';
 
 import { NotificationRepository } from '../notification-repository';
 
@@ -17,8 +17,6 @@ export const NOTIFICATIONS_PAGE_SIZE = 20;
 export const NOTIFICATIONS_STALE_TIME = 30_000;
 /** The unread count is fetched again this often while something shows it. */
 export const UNREAD_COUNT_REFRESH_MS = 60_000;
-
-const useSignedIn = () => useAuthStore((state) => state.isAuthenticated);
 
 /** The user's notification history, 20 per page in the server's order; signed in only. */
 export function useNotificationsHistory() {
