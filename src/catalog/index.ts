@@ -6,7 +6,6 @@ export {
   useProductsList,
 } from './application/catalog-queries';
 export type { BatchValidateInput } from './application/catalog-queries';
-export { useNow } from './application/use-now';
 export { CatalogRepository } from './catalog-repository';
 export { Badge, ExpirationBadge, PriceTag } from './ui/deal';
 export { ProductCardSkeleton } from './ui/product-card-skeleton';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getClockDisplay, msUntil } from '@/catalog/application/countdown';
-import { useNow } from '@/catalog/application/use-now';
+import { useNow } from '@/ui';
 import { timeUntil, type Urgency } from '@/core/products/format';
 import { fontSize, typography, useThemePalette, type Palette } from '@/theme';
 

@@ -27,7 +27,7 @@ import {
   lineFromProduct,
 } from '@/cart';
 import { useProduct } from '@/catalog/application/catalog-queries';
-import { useNow } from '@/catalog/application/use-now';
+import { useNow, ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
 import { formatFCFA, timeUntil } from '@/core/products/format';
 import { resolveI18n } from '@/core/products/localized-text';
 import type { ProductDetail } from '@/core/products/types';
@@ -56,7 +56,6 @@ import {
   typography,
   useThemePalette,
 } from '@/theme';
-import { ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
 
 import { playAddToCartSound } from './product-detail/add-to-cart-sound';
 import { CountdownBadge } from './product-detail/countdown-badge';

@@ -13,10 +13,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow } from '@/catalog';
+import { useNow, EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 import { firstValue } from '@/core/route-params';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
 
 import {
   useConversation,

@@ -5,11 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow } from '@/catalog';
+import { useNow, Button, EmptyState, ErrorState, showDialog } from '@/ui';
 import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
 import { spacing, textStyles, useThemePalette } from '@/theme';
-import { Button, EmptyState, ErrorState, showDialog } from '@/ui';
 
 import {
   ownProductsOf,

@@ -2,7 +2,7 @@ import { ClockIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getClockDisplay, msUntil } from '@/catalog/application/countdown';
-import { useNow } from '@/catalog/application/use-now';
+import { useNow } from '@/ui';
 import { radius, textStyles, typography, useThemePalette } from '@/theme';
 
 /** A pill with the time left as "HH:MM:SS", redrawn every second while it is shown. */
