@@ -18,7 +18,7 @@ export function CartShopSection({ group }: { group: CartShopGroup }) {
 
   return (
     <View testID={`cart-group-${group.organisationId}`} style={styles.group}>
-      <View style={styles.header} accessible accessibilityRole="summary">
+      <View style={styles.header} accessible accessibilityRole="header" aria-level={2}>
         <View style={[styles.pin, { backgroundColor: palette.primarySoft }]}>
           <MapPinIcon size={16} color={palette.primary} weight="fill" />
         </View>
