@@ -7,6 +7,5 @@ export {
 } from './application/catalog-queries';
 export type { BatchValidateInput } from './application/catalog-queries';
 export { CatalogRepository } from './catalog-repository';
-export { Badge, ExpirationBadge, PriceTag } from './ui/deal';
 export { ProductCardSkeleton } from './ui/product-card-skeleton';
 export { ProductCard } from './ui/product-card';

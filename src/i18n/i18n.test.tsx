@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { secureStoreMock } from '../../test/mocks/expo-secure-store';
-import { changeLanguage, getCurrentLanguage, i18n, useCurrentLanguage } from './';
+import { changeLanguage, getCurrentLanguage, i18n, useCurrentLanguage } from './index';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => []) }));
 
@@ -16,7 +16,7 @@ const { getLocales } = jest.requireMock<{ getLocales: jest.Mock<Locale[]> }>('ex
 function freshModule(): I18nModule {
   let loaded: I18nModule | undefined;
   jest.isolateModules(() => {
-    loaded = require('./');
+    loaded = require('./index');
   });
   return loaded!;
 }

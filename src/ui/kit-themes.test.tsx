@@ -4,7 +4,6 @@ import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { processColor, Text } from 'react-native';
 
-import { Badge, DiscountBadge, ExpirationBadge, PriceTag, StockBadge } from '@/catalog/ui/deal';
 import { ProductCardSkeleton } from '@/catalog/ui/product-card-skeleton';
 import {
   darkPalette,
@@ -16,6 +15,11 @@ import {
 } from '@/theme';
 
 import {
+  Badge,
+  DiscountBadge,
+  ExpirationBadge,
+  PriceTag,
+  StockBadge,
   AppImage,
   Button,
   Card,
@@ -36,7 +40,7 @@ import {
   Shimmer,
   ShimmerBlock,
   ShimmerCard,
-} from './';
+} from './index';
 
 /** Each kit piece, with a palette role it must paint in (one whose colour differs by theme). */
 const PIECES: [string, () => ReactElement, keyof Palette][] = [

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCartStore } from '@/cart/application/cart-store';
 import { isExpiringSoonForCash, type CartLine } from '@/cart/cart-rules';
-import { Badge, ExpirationBadge, PriceTag } from '@/catalog';
+import { Badge, ExpirationBadge, PriceTag, AppImage, Card, iconLabel } from '@/ui';
 import {
   fontSize,
   layout,
@@ -16,7 +16,6 @@ import {
   typography,
   useThemePalette,
 } from '@/theme';
-import { AppImage, Card, iconLabel } from '@/ui';
 
 const IMAGE_SIZE = 72;
 const STEP_BUTTON = 34;

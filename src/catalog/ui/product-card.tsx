@@ -14,8 +14,8 @@ import {
   StockBadge,
   SoldOutBadge,
   StockGauge,
-} from '@/catalog/ui/deal';
-import { ImageCarousel } from '@/catalog/ui/image-carousel';
+  ImageCarousel,
+} from '@/ui';
 import { fontSize, radius, shadow, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage } from '@/ui/app-image';
 

@@ -27,11 +27,11 @@ import {
   lineFromProduct,
 } from '@/cart';
 import { useProduct } from '@/catalog/application/catalog-queries';
-import { useNow, ErrorState, RoundBackButton, RoundIconButton } from '@/ui';
-import { formatFCFA, timeUntil } from '@/core/products/format';
-import { resolveI18n } from '@/core/products/localized-text';
-import type { ProductDetail } from '@/core/products/types';
 import {
+  useNow,
+  ErrorState,
+  RoundBackButton,
+  RoundIconButton,
   Badge,
   DiscountBadge,
   ExpirationBadge,
@@ -39,8 +39,11 @@ import {
   StockBadge,
   SoldOutBadge,
   StockGauge,
-} from '@/catalog/ui/deal';
-import { ImageCarousel } from '@/catalog/ui/image-carousel';
+  ImageCarousel,
+} from '@/ui';
+import { formatFCFA, timeUntil } from '@/core/products/format';
+import { resolveI18n } from '@/core/products/localized-text';
+import type { ProductDetail } from '@/core/products/types';
 import { displayMessage } from '@/core/api-error';
 import { firstParam } from '@/core/route-params';
 import { useCurrentLanguage } from '@/i18n';

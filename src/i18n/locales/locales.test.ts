@@ -1,4 +1,4 @@
-import { i18n, translate } from '..';
+import { i18n, translate } from '../index';
 import { en } from './en';
 import { fr, type TranslationTable } from './fr';
 

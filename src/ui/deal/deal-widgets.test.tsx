@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { palette, useThemePreference, type Palette } from '@/theme';
 
-import { ImageCarousel } from '../image-carousel';
+import { ImageCarousel } from '..';
 import { SoldOutBadge } from './sold-out-badge';
 import { StockGauge, type StockLevel } from './stock-gauge';
 
