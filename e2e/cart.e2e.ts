@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, DEMO_BUYER, expect, listDeals, test } from './support';
+import { API, DEMO_BUYER, expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -44,11 +44,12 @@ async function serverCharge(
   return francs(/: ([0-9  ]+) FCFA/.exec(message)?.[1] ?? '');
 }
 
-async function addFromHome(page: Page, deal: ListedDeal) {
+async function addFromHome(page: Page, deal: ListedDeal, checkProduct = false) {
   const card = page.getByTestId('home-expiring').getByTestId(`product-card-${deal.id}`);
   await expect(card).toBeVisible();
   await card.click();
   await expect(page.getByTestId('product-detail-add')).toBeEnabled();
+  if (checkProduct) await expectNoSeriousA11yViolations(page, 'product');
   await page.getByTestId('product-detail-add').click();
   await expect(page.getByTestId('product-detail-add-feedback')).toHaveText('+1');
   await page.getByTestId('product-detail-screen-back').click();
@@ -61,7 +62,11 @@ test('two deals of two shops in the cart: groups, fees and a total the server ag
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
+  await expect(page.locator('[data-testid^="product-card-"]').first()).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'home');
   await page.getByTestId('home-zone-chip').click();
+  await expect(page.getByTestId('zone-sheet')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'zone sheet');
   await page.getByTestId('zone-sheet').getByText('Douala', { exact: true }).click();
   await expect(page.getByTestId('home-zone-chip')).toContainText('Douala');
 
@@ -76,7 +81,7 @@ test('two deals of two shops in the cart: groups, fees and a total the server ag
     (deal) => deal.quantity >= 1 && deal.organisationId !== first?.organisationId,
   );
   expect(first && second, 'two Douala deals of two shops').toBeTruthy();
-  await addFromHome(page, first!);
+  await addFromHome(page, first!, true);
   await addFromHome(page, second!);
 
   await page.getByTestId('home-cart-button').click();
@@ -89,18 +94,22 @@ test('two deals of two shops in the cart: groups, fees and a total the server ag
   await expect(cart.getByTestId('cart-fees')).toHaveCount(0);
   const subtotal = await cart.getByTestId('cart-subtotal-value').textContent();
   await expect(cart.getByTestId('cart-total-value')).toHaveText(subtotal ?? '');
+  await expectNoSeriousA11yViolations(page, 'cart, signed out');
 
   // Paying starts with signing in, which leads on to the payment step.
   await cart.getByTestId('cart-next').click();
   await expect(page.getByTestId('sign-in-screen')).toBeVisible();
   expect(new URL(page.url()).searchParams.get('redirect')).toBe('/(modals)/checkout');
+  await expectNoSeriousA11yViolations(page, 'sign-in');
   await page.getByTestId('phone-input').fill(DEMO_BUYER.replace(/^\+237/, ''));
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('verify-otp-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'code');
   const outbox = await request.get(`${API}/dev/outbox`, { params: { phoneNumber: DEMO_BUYER } });
   const { code } = (await outbox.json()) as { code: string };
   await page.getByTestId('otp-input').fill(code);
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'checkout');
   const token = await page.evaluate(() => localStorage.getItem('plimo_access_token'));
   expect(token).toBeTruthy();
 
@@ -111,6 +120,7 @@ test('two deals of two shops in the cart: groups, fees and a total the server ag
   await expect(cart.getByTestId('cart-fees-tva-label')).toHaveText('TVA sur frais (19.25%)');
   await expect(cart.getByTestId('cart-total-label')).toHaveText('Total');
   await expect(cart.getByTestId('cart-total-value')).toHaveText(/^[0-9 ]+ FCFA$/);
+  await expectNoSeriousA11yViolations(page, 'cart, signed in');
   const total = francs(await cart.getByTestId('cart-total-value').textContent());
   expect(total).toBeGreaterThan(francs(subtotal));
   expect(

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, expect, signIn, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, signIn, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -59,6 +59,7 @@ test('a new notification raises the profile badge; opening it marks it read, low
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await expect(page.getByTestId('tab-profile-badge')).toHaveText('1');
+  await expectNoSeriousA11yViolations(page, 'home, one unread notification');
 
   await page.goto('/notifications');
   const row = page.getByTestId(`notification-${id}`);
@@ -66,10 +67,13 @@ test('a new notification raises the profile badge; opening it marks it read, low
   await expect(row).toContainText('Commande confirmée');
   await expect(page.getByTestId(`notification-${id}-time`)).toHaveText('à l’instant');
   await expect(page.getByTestId(`notification-${id}-unread`)).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'notifications');
 
   await row.click();
   await expect(page).toHaveURL(/\/orders$/);
   await expect.poll(unread).toBe(0);
+  await expect(page.getByTestId('orders-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'orders');
 
   await page.goBack();
   await expect(page.getByTestId(`notification-${id}`)).toBeVisible();
@@ -95,6 +99,7 @@ test('a route outside the app opens nothing; a long press asks, then deletes', a
   // Held down: the deletion question, in the kit's own dialog.
   await page.getByTestId(`notification-${outside}`).click({ delay: 900 });
   await expect(page.getByTestId('dialog-title')).toHaveText('Supprimer cette notification ?');
+  await expectNoSeriousA11yViolations(page, 'deletion dialog');
   await page.getByTestId('notification-delete-cancel').click();
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect(page.getByTestId(`notification-${outside}`)).toBeVisible();
