@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, expect, signIn, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, signIn, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -47,8 +47,12 @@ async function openCheckout(page: Page) {
   await expect(page.getByTestId('checkout-screen')).toBeVisible();
 }
 
-async function chooseMode(page: Page, mode: 'CASH' | 'MTN' | 'ORANGE') {
+async function chooseMode(page: Page, mode: 'CASH' | 'MTN' | 'ORANGE', checkSheet = false) {
   await page.getByTestId('checkout-payment-mode').click();
+  if (checkSheet) {
+    await expect(page.getByTestId(`payment-option-${mode}`)).toBeVisible();
+    await expectNoSeriousA11yViolations(page, 'payment sheet');
+  }
   await page.getByTestId(`payment-option-${mode}`).click();
   await expect(page.getByTestId('payment-sheet')).toHaveCount(0);
 }
@@ -72,6 +76,7 @@ test('cash: reserve, see the reservation and its deadline, then the order WAITIN
   await openCheckout(page);
   await expect(page.getByTestId('checkout-cash-notice')).toBeVisible();
   await expect(page.getByTestId('checkout-pay')).toHaveText('Confirmer la commande');
+  await expectNoSeriousA11yViolations(page, 'checkout, cash');
 
   await page.getByTestId('checkout-pay').click();
   await expect(page.getByTestId('order-result-reserved')).toBeVisible();
@@ -82,6 +87,7 @@ test('cash: reserve, see the reservation and its deadline, then the order WAITIN
   );
   await expect(page.getByTestId('order-result-reference')).toContainText('Référence : PL-');
   await expect(page.getByTestId('order-result-checking')).toHaveCount(0);
+  await expectNoSeriousA11yViolations(page, 'order reserved');
   const code = (await page.getByTestId('order-result-reference').textContent())!.replace(
     'Référence : ',
     '',
@@ -96,12 +102,14 @@ test('cash: reserve, see the reservation and its deadline, then the order WAITIN
     .first();
   await expect(row).toContainText('En attente de retrait');
   await expect(row).toContainText('min pour retirer');
+  await expectNoSeriousA11yViolations(page, 'orders');
 
   await row.click();
   await expect(page.getByTestId('order-detail-code')).toHaveText(code);
   await expect(page.getByTestId('order-detail-status-text')).toHaveText('En attente de retrait');
   await expect(page.getByTestId('order-detail-pickup')).toBeVisible();
   await expect(page.getByTestId('order-detail-total')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'order detail');
 });
 
 test('mobile money with a new MTN number saved for later: pending with amount, operator and number, then paid, and the number offered next time', async ({
@@ -112,13 +120,14 @@ test('mobile money with a new MTN number saved for later: pending with amount, o
   const deal = await findDeal(request, false);
   await addToCart(page, deal.id);
   await openCheckout(page);
-  await chooseMode(page, 'MTN');
+  await chooseMode(page, 'MTN', true);
   await expect(page.getByTestId('checkout-pay')).toBeDisabled();
   await page.getByTestId('checkout-holder-name').fill('Jean Fotso');
   await page.getByTestId('checkout-phone').fill('677 12 34 56');
   await expect(page.getByTestId('checkout-save-number')).toBeChecked();
   const pay = page.getByTestId('checkout-pay');
   await expect(pay).toBeEnabled();
+  await expectNoSeriousA11yViolations(page, 'checkout, mobile money');
   const amount = (await pay.textContent())!.replace('Payer ', '');
 
   const pressed = Date.now();
@@ -136,10 +145,12 @@ test('mobile money with a new MTN number saved for later: pending with amount, o
   await expect(page.getByTestId('payment-pending-approve')).toContainText('valide-la');
   await expect(page.getByTestId('payment-pending-valid-until')).toContainText('30 min');
   await expect(page.getByTestId('order-result-checking')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'payment pending');
 
   // The simulated operator answers after a short delay; the screen follows on its own.
   await expect(page.getByTestId('order-result-success')).toBeVisible({ timeout: 25_000 });
   await expect(page.getByTestId('order-result-title')).toHaveText('Paiement confirmé');
+  await expectNoSeriousA11yViolations(page, 'payment confirmed');
 
   const next = await findDeal(request, false, [deal.id]);
   await addToCart(page, next.id);
@@ -164,6 +175,7 @@ test('a number ending in 999 fails, and "Réessayer" brings the cart lines back'
   await expect(page.getByTestId('order-result-pending')).toBeVisible();
   await expect(page.getByTestId('order-result-failed')).toBeVisible({ timeout: 25_000 });
   await expect(page.getByTestId('order-result-title')).toHaveText('Paiement échoué');
+  await expectNoSeriousA11yViolations(page, 'payment failed');
 
   await page.getByTestId('order-result-retry').click();
   await expect(page.getByTestId('order-result-screen')).toHaveCount(0);
@@ -202,6 +214,7 @@ test('a deal that expires within the cash window cannot be reserved for cash, an
   await expect(page.getByTestId('dialog-message')).toContainText(
     'Retire-les du panier ou paie en ligne (Mobile Money).',
   );
+  await expectNoSeriousA11yViolations(page, 'cash unavailable dialog');
   await page.getByTestId('cash-expiring-pay-online').click();
   await expect(page.getByTestId('dialog')).toHaveCount(0);
   await expect(page.getByTestId('checkout-payment-mode-label')).toHaveText('MTN MoMo');
