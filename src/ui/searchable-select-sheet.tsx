@@ -1,9 +1,11 @@
 import { CheckIcon, MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
-import { memo, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
+  Animated,
   Dimensions,
+  Easing,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -12,9 +14,9 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { SlideInDown } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -108,6 +110,29 @@ export function SearchableSelectSheet({
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
+  const { height: windowHeight } = useWindowDimensions();
+  // 1 while closed (below the window), 0 once slid into place.
+  const [slide] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!visible) {
+      slide.setValue(1);
+      return;
+    }
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [visible, slide]);
+  const slideStyle = useMemo(
+    () => ({
+      transform: [
+        { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight] }) },
+      ],
+    }),
+    [slide, windowHeight],
+  );
   const shown = useMemo(() => filterOptions(options, search), [options, search]);
 
   const close = () => {
@@ -142,12 +167,12 @@ export function SearchableSelectSheet({
           onPress={close}
         />
         <Animated.View
-          entering={SlideInDown.duration(SLIDE_IN_MS)}
           testID={testID}
           accessibilityViewIsModal
           style={[
             styles.sheet,
             { backgroundColor: palette.elevated, paddingBottom: insets.bottom + spacing.xl },
+            slideStyle,
           ]}
         >
           <View style={[styles.grabHandle, { backgroundColor: palette.borderStrong }]} />
