@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { signUpFreshBuyer } from './fresh-buyer';
-import { API, expect, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -56,9 +56,11 @@ test('the profile: a gallery photo up as an 800-pixel JPEG and removed, a new na
 
   await page.goto('/profile');
   await expect(page.getByTestId('profile-name')).toHaveText('Nadège Ekambi');
+  await expectNoSeriousA11yViolations(page, 'profile');
 
   await page.getByTestId('profile-edit').click();
   await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'edit profile');
   // A photo from the gallery (the browser's file chooser) goes up as a JPEG named avatar.jpg.
   const uploaded = page.waitForResponse(
     (response) =>
@@ -67,6 +69,7 @@ test('the profile: a gallery photo up as an 800-pixel JPEG and removed, a new na
   );
   await page.getByTestId('edit-profile-avatar').click();
   await expect(page.getByTestId('dialog-title')).toHaveText('Changer la photo');
+  await expectNoSeriousA11yViolations(page, 'photo source dialog');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('photo-source-library').click();
   await (
@@ -96,6 +99,7 @@ test('the profile: a gallery photo up as an 800-pixel JPEG and removed, a new na
   await first.fill('   ');
   await page.getByTestId('edit-profile-save').click();
   await expect(page.getByTestId('edit-profile-firstName-error')).toHaveText('Le prénom est requis');
+  await expectNoSeriousA11yViolations(page, 'edit profile with an error');
   await first.fill('  Mireille ');
   await page.getByTestId('edit-profile-lastName').fill('Ngo Bassa');
   await page.getByTestId('edit-profile-save').click();
@@ -112,6 +116,7 @@ test('the profile: a gallery photo up as an 800-pixel JPEG and removed, a new na
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Search' })).toBeVisible();
   await expect(page.getByText('My profile')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'profile in English');
 
   const user = await request.get(`${API}/users/${userId}`, {
     headers: { Authorization: `Bearer ${token}` },

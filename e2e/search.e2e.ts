@@ -1,4 +1,4 @@
-import { API, expect, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -50,12 +50,14 @@ test('a product name typed without its accent and with a letter wrong is found; 
   const card = results.getByTestId(`product-card-${target.id}`);
   await expect(card).toBeVisible();
   await expect(card).toContainText(target.name.fr!);
+  await expectNoSeriousA11yViolations(page, 'search results');
 
   // Narrowed to the deal's category, the text stays and the deal is still there.
   await page.getByTestId(`search-category-${target.categoryId}`).click();
   await expect(page.getByTestId('search-filter-chip')).toBeVisible();
   await expect(page.getByTestId('search-input')).toHaveValue(typed);
   await expect(card).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'search results in a category');
 
   await card.click();
   await expect(page).toHaveURL(new RegExp(`/product/${target.id}$`));
@@ -69,6 +71,7 @@ test('a search that matches nothing offers other words, and a word offered is se
   await page.getByTestId('search-input').fill('qwxzvk');
   await expect(page.getByTestId('search-empty')).toBeVisible();
   await expect(page.getByText('Rien pour « qwxzvk »')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'search without results');
   const searched = page.waitForRequest(
     (sent) =>
       sent.url().includes('/products') && new URL(sent.url()).searchParams.get('search') === 'Razo',
