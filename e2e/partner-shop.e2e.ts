@@ -1,6 +1,15 @@
 import type { Browser, Page } from '@playwright/test';
 
-import { API, apiSignIn, DEMO_BUYER, expect, signIn, snoozePrimersIn, test } from './support';
+import {
+  API,
+  apiSignIn,
+  DEMO_BUYER,
+  expect,
+  expectNoSeriousA11yViolations,
+  signIn,
+  snoozePrimersIn,
+  test,
+} from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -80,6 +89,7 @@ test('an approved partner publishes a deal with two photos; it is listed, shows 
   await signIn(page, request, PARTNER, '/partner/shop');
   const shop = page.getByTestId('partner-shop-screen');
   await expect(shop.getByTestId('partner-shop-city')).toHaveText(CITY);
+  await expectNoSeriousA11yViolations(page, 'partner shop');
   await shop.getByTestId('partner-shop-add-product').click();
 
   const form = page.getByTestId('partner-product-form-screen');
@@ -103,6 +113,7 @@ test('an approved partner publishes a deal with two photos; it is listed, shows 
   await expect(form.getByTestId('product-form-error')).toHaveText(
     'La quantité doit être un nombre entier, 0 ou plus',
   );
+  await expectNoSeriousA11yViolations(page, 'product form with an error');
   await form.getByTestId('product-quantity').fill('12');
 
   // Three photos picked, one removed again: two are sent.
@@ -111,6 +122,7 @@ test('an approved partner publishes a deal with two photos; it is listed, shows 
   await addPhoto(page, 'c.jpg', await productPhoto(page, '#3b6878'), 3);
   await form.getByRole('button', { name: 'Retirer la photo 3' }).click();
   await expect(form.getByTestId('product-photos-count')).toHaveText('2 / 10 photos');
+  await expectNoSeriousA11yViolations(page, 'product form with two photos');
 
   const published = page.waitForResponse(
     (response) =>
@@ -150,6 +162,7 @@ test('an approved partner publishes a deal with two photos; it is listed, shows 
   await expect(row).toContainText(name);
   await expect(products.getByTestId(`partner-product-${product.id}-status`)).toHaveText('Actif');
   await expect(products.getByText(name)).toHaveCount(1);
+  await expectNoSeriousA11yViolations(page, 'partner products');
 
   expect(await homeShowsDeal(browser, product.id)).toBe(true);
 
