@@ -2,7 +2,7 @@ import { cartLine } from '@/cart/testing/cart-lines';
 
 // The reference server's own pricing: the app must charge exactly what it computes.
 import { computeOrderTotals as serverTotals } from '../../server/src/orders/totals';
-import type { OrderSettings } from '@/checkout/application/order-settings';
+import type { OrderSettings } from './application/order-settings';
 import { computeOrderTotals, feesRateText, feesTvaRateText } from './order-totals';
 
 const SEEDED: OrderSettings = { feesPercentage: 0.05, feesTvaPercentage: 0.1925, tvaPercentage: 0 };

@@ -1,6 +1,6 @@
 import type { CartLine } from '@/cart/cart-rules';
 
-import type { OrderSettings } from '@/checkout';
+import type { OrderSettings } from './application/order-settings';
 
 /** The amounts of an order, in FCFA; fractions are kept everywhere but in `amountToCharge`. */
 export interface OrderTotals {

@@ -3,7 +3,7 @@ import { z } from 'zod';
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 
-import type { MomoOperator } from './application/momo-number';
+import type { MomoOperator } from '@/core/momo-number';
 
 /** Order creation may wait on the operator: it gets 5 minutes instead of the usual limit. */
 export const CREATE_ORDER_TIMEOUT_MS = 300_000;

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
-import { CheckoutSteps, useCheckoutStepLabels } from '@/checkout';
+import { CheckoutSteps, useCheckoutStepLabels } from './checkout-steps';
 import { spacing, textStyles, useThemePalette } from '@/theme';
 import {
   CartEmptyArt,

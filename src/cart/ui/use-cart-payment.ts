@@ -4,7 +4,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { useAuthStore } from '@/core/auth-store';
 import type { CartLine } from '@/cart/cart-rules';
-import { getOrderAccessPolicy, useOrderSettings, type OrderSettings } from '@/checkout';
+import { getOrderAccessPolicy } from '../application/order-access-policy';
+import { useOrderSettings, type OrderSettings } from '../application/order-settings';
 import { computeOrderTotals, type OrderTotals } from '../order-totals';
 
 export const CHECKOUT_PATH = '/(modals)/checkout';

@@ -8,8 +8,12 @@ import { createTestQueryClient } from '../../../test/query-wrapper';
 
 import type { CreateOrderRequest } from '../orders-repository';
 import { newIdempotencyKey, placeOrder, subOrdersFrom } from './create-order';
-import { hasOrderedLines, settleOrderedLines, useSettleOrderedLines } from './order-cart-restore';
-import { settingsKeys } from './order-settings';
+import {
+  hasOrderedLines,
+  settleOrderedLines,
+  useSettleOrderedLines,
+} from '@/cart/application/order-cart-restore';
+import { settingsKeys } from '@/cart/application/order-settings';
 
 const SETTINGS = [
   { id: 1, code: 'FEES_PERCENTAGE', value: '0.05' },

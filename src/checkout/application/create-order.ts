@@ -1,6 +1,6 @@
 import { useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
-import { useCartStore, type CartLine } from '@/cart';
+import { useCartStore, type CartLine, orderSettingsQuery, rememberOrderedLines } from '@/cart';
 import { catalogKeys, CatalogRepository } from '@/catalog';
 import { errorStatus } from '@/core/api-client';
 import { ordersKeys } from '@/orders';
@@ -12,8 +12,6 @@ import {
   type SubOrderRequest,
 } from '../orders-repository';
 import { isCheckableLine, planCartCheck, withCheckedPrices } from './cart-check';
-import { rememberOrderedLines } from './order-cart-restore';
-import { orderSettingsQuery } from './order-settings';
 
 /** An order created with one of these statuses leaves the cart as it was. */
 export const CART_KEEPING_STATUSES: readonly string[] = ['FAILED', 'CANCELED'];

@@ -17,38 +17,6 @@ export {
   type ReserveBlockerReason,
   type ReserveCheckResult,
 } from './cart-check';
-export {
-  detectMomoOperator,
-  isValidMomoNumber,
-  MOMO_COUNTRY_CODE,
-  MOMO_OPERATOR_NAMES,
-  MOMO_OPERATORS,
-  MOMO_PREFIX_RANGES,
-  normalizeMomoNumber,
-  toE164,
-  type MomoOperator,
-} from './momo-number';
-export { getOrderAccessPolicy, type OrderAccessPolicy } from './order-access-policy';
-export {
-  forgetOrderedLines,
-  hasOrderedLines,
-  rememberOrderedLines,
-  restoreOrderedLines,
-  settleOrderedLines,
-  useSettleOrderedLines,
-} from './order-cart-restore';
-export {
-  getOrderSettings,
-  isUsableRate,
-  ORDER_SETTING_CODES,
-  orderSettingsFrom,
-  orderSettingsQuery,
-  OrderSettingsError,
-  readRate,
-  settingsKeys,
-  useOrderSettings,
-  type OrderSettings,
-} from './order-settings';
 export { paymentMethodsKeys, usePaymentMethods } from './payment-methods';
 export {
   applyCartCheck,

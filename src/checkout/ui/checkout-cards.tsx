@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { type CartLine, type OrderTotals, Row } from '@/cart';
 import { formatFCFA } from '@/core/products/format';
-import { detectMomoOperator, MOMO_OPERATOR_NAMES } from '@/checkout/application';
+import { detectMomoOperator, MOMO_OPERATOR_NAMES } from '@/core/momo-number';
 import { AmountDivider } from '@/orders';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 import { AppImage, Card } from '@/ui';

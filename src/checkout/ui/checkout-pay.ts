@@ -5,21 +5,18 @@ import { useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { useAuthStore } from '@/core/auth-store';
-import { useCartStore, computeOrderTotals } from '@/cart';
+import { useCartStore, computeOrderTotals, settingsKeys, type OrderSettings } from '@/cart';
+import { isValidMomoNumber, toE164 } from '@/core/momo-number';
 import {
-  isValidMomoNumber,
   newIdempotencyKey,
   OrdersRepository,
   paymentMethodsKeys,
-  settingsKeys,
   subOrdersFrom,
-  toE164,
   useCreateOrder,
   useReserveDealGuard,
   type CreatedOrder,
   type CreateOrderRequest,
   type NewPaymentMethod,
-  type OrderSettings,
   type ReserveBlocker,
   type SavedPaymentMethod,
 } from '@/checkout/application';

@@ -6,13 +6,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { formatFCFA } from '@/core/products/format';
-import { useCartLoaded, useCartStore, computeOrderTotals } from '@/cart';
 import {
+  useCartLoaded,
+  useCartStore,
+  computeOrderTotals,
   getOrderAccessPolicy,
-  isValidMomoNumber,
   useOrderSettings,
-  usePaymentMethods,
-} from '@/checkout/application';
+  CheckoutSteps,
+  useCheckoutStepLabels,
+} from '@/cart';
+import { isValidMomoNumber } from '@/core/momo-number';
+import { usePaymentMethods } from '@/checkout/application';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { RoundBackButton, Shimmer } from '@/ui';
 
@@ -27,7 +31,6 @@ import {
 } from './checkout-panels';
 import type { PayMode } from './payment-options';
 import { PaymentSheet } from './checkout-payment-sheet';
-import { CheckoutSteps, useCheckoutStepLabels } from './checkout-steps';
 
 /** The second step of buying: how to pay, the amounts, and Pay. */
 export function CheckoutScreen() {

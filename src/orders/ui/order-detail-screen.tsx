@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Row } from '@/cart';
+import { Row, useSettleOrderedLines } from '@/cart';
 import { formatFCFA } from '@/core/products/format';
-import { useSettleOrderedLines } from '@/checkout';
 import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
 import { ContactSellerButton } from '@/organizations';

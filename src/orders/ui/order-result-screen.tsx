@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { restoreOrderedLines, useSettleOrderedLines } from '@/checkout';
+import { restoreOrderedLines, useSettleOrderedLines } from '@/cart';
 import { fontSize, spacing, textStyles, typography, useThemePalette, type Palette } from '@/theme';
 import { Button, useGoBack } from '@/ui';
 

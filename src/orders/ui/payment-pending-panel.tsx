@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatFCFA } from '@/core/products/format';
-import { MOMO_OPERATOR_NAMES } from '@/checkout';
+import { MOMO_OPERATOR_NAMES } from '@/core/momo-number';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
 import { formatClockTime } from '../application/order-dates';

@@ -3,8 +3,11 @@ import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
-import { useCartStore, type CartLine } from '@/cart';
 import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
+
+import type { CartLine } from '../cart-rules';
+
+import { useCartStore } from './cart-store';
 
 export const ORDER_RESTORE_STORAGE_KEY = 'plimo-order-restore-v1';
 /** Only the latest few orders are kept: an older one is long settled. */
