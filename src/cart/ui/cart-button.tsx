@@ -69,7 +69,7 @@ export function CartButton({ size = 'default', testID = 'cart-button' }: CartBut
               borderRadius: metrics.badge / 2,
               top: metrics.offset,
               right: metrics.offset,
-              backgroundColor: palette.primary,
+              backgroundColor: palette.primaryStrong,
               borderColor: palette.elevated,
             },
           ]}
