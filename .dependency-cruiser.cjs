@@ -22,15 +22,10 @@ module.exports = {
     {
       name: 'no-cycle',
       comment:
-        'An import cycle: the modules on it import one another both ways. Type-only imports are ' +
-        'erased when the app is built, so they neither make nor break a cycle.',
+        'An import cycle (type-only imports count too): the modules on it import one another.',
       severity: 'error',
       from: {},
-      to: {
-        circular: true,
-        dependencyTypesNot: ['type-only'],
-        viaOnly: { dependencyTypesNot: ['type-only'] },
-      },
+      to: { circular: true },
     },
     shipped({
       name: 'core-is-the-base',
