@@ -1,5 +1,5 @@
 import { signUpFreshBuyer } from './fresh-buyer';
-import { API, expect, test } from './support';
+import { API, expect, expectNoSeriousA11yViolations, test } from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -19,6 +19,7 @@ test('alert preferences: a city added and alerts turned off are both kept after 
   await expect(page.getByTestId('preferences-screen')).toBeVisible();
   await expect(page.getByTestId('preferences-empty-hint')).toBeVisible();
   await expect(page.getByTestId('preference-row-cities-summary')).toHaveText('Aucun');
+  await expectNoSeriousA11yViolations(page, 'preferences, none chosen');
 
   await page.getByTestId('preference-row-cities').click();
   const sheet = page.getByTestId('preference-sheet');
@@ -27,12 +28,14 @@ test('alert preferences: a city added and alerts turned off are both kept after 
   const suggestion = sheet.getByTestId(`preference-suggestion-v:${city.toLowerCase()}`);
   await suggestion.click();
   await expect(sheet.getByText('Sélection (1/3)')).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'preference sheet');
   await sheet.getByTestId('preference-sheet-save').click();
   await expect(page.getByTestId('preference-sheet')).toHaveCount(0);
   await expect(page.getByTestId('preference-row-cities-summary')).toHaveText(city);
 
   const alerts = page.getByRole('switch', { name: 'M’alerter des bons plans' });
   await expect(alerts).toBeChecked();
+  await expectNoSeriousA11yViolations(page, 'preferences, a city chosen');
   const switched = page.waitForResponse(
     (response) => response.url().endsWith('/preferences/alerts') && response.ok(),
   );
