@@ -1,6 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { API, expect, expectNoSeriousA11yViolations, signIn, test } from './support';
+import {
+  API,
+  emptyServerCart,
+  expect,
+  expectNoSeriousA11yViolations,
+  signIn,
+  test,
+} from './support';
 
 test.use({ locale: 'fr-FR' });
 
@@ -70,6 +77,7 @@ test('cash: reserve, see the reservation and its deadline, then the order WAITIN
   page,
   request,
 }) => {
+  await emptyServerCart(request, '+237690000001');
   await signIn(page, request, '+237690000001');
   const deal = await findDeal(request, false);
   await addToCart(page, deal.id);
@@ -116,6 +124,7 @@ test('mobile money with a new MTN number saved for later: pending with amount, o
   page,
   request,
 }) => {
+  await emptyServerCart(request, '+237690000002');
   await signIn(page, request, '+237690000002');
   const deal = await findDeal(request, false);
   await addToCart(page, deal.id);
@@ -165,6 +174,7 @@ test('a number ending in 999 fails, and "Réessayer" brings the cart lines back'
   page,
   request,
 }) => {
+  await emptyServerCart(request, '+237690000004');
   await signIn(page, request, '+237690000004');
   const deal = await findDeal(request, false);
   await addToCart(page, deal.id);
@@ -184,6 +194,7 @@ test('a number ending in 999 fails, and "Réessayer" brings the cart lines back'
 });
 
 test('a double press on Pay makes exactly one order', async ({ page, request }) => {
+  await emptyServerCart(request, '+237690000003');
   const token = await signIn(page, request, '+237690000003');
   const deal = await findDeal(request, false);
   await addToCart(page, deal.id);
@@ -201,6 +212,7 @@ test('a deal that expires within the cash window cannot be reserved for cash, an
   page,
   request,
 }) => {
+  await emptyServerCart(request, '+237690000001');
   await signIn(page, request, '+237690000001');
   const deal = await findDeal(request, true);
   await addToCart(page, deal.id);

@@ -126,6 +126,18 @@ export async function apiSignIn(request: APIRequestContext, phone: string): Prom
   return ((await verified.json()) as { accessToken: string }).accessToken;
 }
 
+/**
+ * Empties a demo account's cart on the server, so that a journey's cart holds only what it adds
+ * (journeys share one server, and an earlier one may have left lines that sign-in merges in).
+ */
+export async function emptyServerCart(request: APIRequestContext, phone: string): Promise<void> {
+  const token = await apiSignIn(request, phone);
+  const emptied = await request.delete(`${API}/cart`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(emptied.ok()).toBe(true);
+}
+
 /** The WCAG 2.0 and 2.1 rules, levels A and AA, that every screen of a journey is checked with. */
 const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
