@@ -70,6 +70,8 @@ export function ImageCarousel({
     <View testID={testID} style={[styles.frame, { width, height, borderRadius }]}>
       <FlatList
         testID={`${testID}-list`}
+        // Reachable with the keyboard on the web, whose arrow keys then turn the pages.
+        focusable
         data={pages}
         keyExtractor={(uri, index) => `${index}-${uri}`}
         horizontal
