@@ -4,7 +4,7 @@ import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans
 import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
 import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
 import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
-import { useFonts } from 'expo-font';
+import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ prepareStartup();
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
 /** The six font faces the typography uses. */
-export const FONT_FACES = {
+const FACES = {
   Fraunces_700Bold,
   Fraunces_500Medium_Italic,
   PlusJakartaSans_400Regular,
@@ -32,6 +32,11 @@ export const FONT_FACES = {
   PlusJakartaSans_600SemiBold,
   PlusJakartaSans_700Bold,
 };
+
+/** On the web the text is drawn at once in a fallback face and swaps when each face arrives. */
+export const FONT_FACES: Record<keyof typeof FACES, FontSource> = Object.fromEntries(
+  Object.entries(FACES).map(([name, face]) => [name, { uri: face, display: FontDisplay.SWAP }]),
+) as Record<keyof typeof FACES, FontSource>;
 
 /** The root of the route tree: the splash until the start-up gate opens, then the app. */
 export function RootLayout() {
