@@ -161,21 +161,37 @@ function describeA11yNode(rule: string, node: A11yNode): string {
   return `${rule} at ${selector}: ${node.html.slice(0, 140)}${measures}`;
 }
 
+export type A11yCheckOptions = {
+  /** Rule tags checked beyond WCAG 2.0 and 2.1 A and AA, such as 'best-practice'. */
+  extraTags?: string[];
+  /** Only the theme the page shows now, for journeys that choose the theme themselves. */
+  currentSchemeOnly?: boolean;
+};
+
 /**
  * Checks the screen as it stands with axe, in the light and the dark theme (the app follows the
  * device's theme until one is chosen, so the check switches the emulated one and then puts it
  * back), and fails the journey softly with one line per serious or critical finding: the rule,
  * the element and what axe measured. The journey goes on, so every screen it visits is checked.
  */
-export async function expectNoSeriousA11yViolations(page: Page, label: string): Promise<void> {
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  label: string,
+  { extraTags = [], currentSchemeOnly = false }: A11yCheckOptions = {},
+): Promise<void> {
   test.info().setTimeout(test.info().timeout + 10_000);
   const wasDark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
-  const schemes = wasDark ? (['dark', 'light'] as const) : (['light', 'dark'] as const);
+  const current = wasDark ? 'dark' : 'light';
+  const schemes = currentSchemeOnly
+    ? ([current] as const)
+    : wasDark
+      ? (['dark', 'light'] as const)
+      : (['light', 'dark'] as const);
   const findings: string[] = [];
   for (const [index, scheme] of schemes.entries()) {
     if (index > 0) await page.emulateMedia({ colorScheme: scheme });
     await page.waitForTimeout(A11Y_SETTLE_MS);
-    const results = await new AxeBuilder({ page }).withTags(A11Y_TAGS).analyze();
+    const results = await new AxeBuilder({ page }).withTags([...A11Y_TAGS, ...extraTags]).analyze();
     for (const violation of results.violations) {
       if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
       for (const node of violation.nodes) {
@@ -185,6 +201,6 @@ export async function expectNoSeriousA11yViolations(page: Page, label: string): 
       }
     }
   }
-  await page.emulateMedia({ colorScheme: schemes[0] });
+  if (schemes.length > 1) await page.emulateMedia({ colorScheme: schemes[0] });
   expect.soft(findings, `${label}: serious or critical accessibility violations`).toEqual([]);
 }
