@@ -37,6 +37,8 @@ test('cold start, choose a city, open one of its deals, add 2, and the cart stil
 
   const badge = page.getByTestId('product-detail-cart-button-badge');
   await expect(badge).toHaveText('2');
+  // Checked once the fading "+2" has gone: half-faded, its colour is not the one it is read in.
+  await expect(page.getByTestId('product-detail-add-feedback')).toHaveCount(0);
   await expectNoSeriousA11yViolations(page, 'product with two in the cart');
 
   await page.reload();
