@@ -187,19 +187,32 @@ export async function expectNoSeriousA11yViolations(
     : wasDark
       ? (['dark', 'light'] as const)
       : (['light', 'dark'] as const);
-  const findings: string[] = [];
-  for (const [index, scheme] of schemes.entries()) {
-    if (index > 0) await page.emulateMedia({ colorScheme: scheme });
-    await page.waitForTimeout(A11Y_SETTLE_MS);
+  const scan = async (scheme: string) => {
     const results = await new AxeBuilder({ page }).withTags([...A11Y_TAGS, ...extraTags]).analyze();
+    const found: string[] = [];
     for (const violation of results.violations) {
       if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
       for (const node of violation.nodes) {
-        findings.push(
+        found.push(
           `${scheme}: ${violation.impact} ${describeA11yNode(violation.id, node)} (${violation.help})`,
         );
       }
     }
+    return found;
+  };
+  const findings: string[] = [];
+  for (const [index, scheme] of schemes.entries()) {
+    if (index > 0) await page.emulateMedia({ colorScheme: scheme });
+    await page.waitForTimeout(A11Y_SETTLE_MS);
+    let found = await scan(scheme);
+    if (found.length > 0) {
+      // Something that appeared during the scan (a tip fading in) is caught half drawn: what is
+      // still there once it has settled counts.
+      await page.waitForTimeout(A11Y_SETTLE_MS * 2);
+      const again = new Set(await scan(scheme));
+      found = found.filter((finding) => again.has(finding));
+    }
+    findings.push(...found);
   }
   if (schemes.length > 1) await page.emulateMedia({ colorScheme: schemes[0] });
   expect.soft(findings, `${label}: serious or critical accessibility violations`).toEqual([]);
