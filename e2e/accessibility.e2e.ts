@@ -1,7 +1,6 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { API, DEMO_BUYER, expect, listDeals, test } from './support';
+import { API, DEMO_BUYER, expect, expectNoSeriousA11yViolations, listDeals, test } from './support';
 
 type Scheme = 'light' | 'dark';
 type Locale = { tag: string; language: 'fr' | 'en' };
@@ -12,52 +11,15 @@ const LOCALES: Locale[] = [
   { tag: 'en-GB', language: 'en' },
 ];
 
-/** Impacts that fail the journey; minor and moderate findings are listed but let it pass. */
-const BLOCKING = new Set(['serious', 'critical']);
+/** Beyond WCAG A and AA, this journey runs axe's best practices and experimental rules. */
+const EXTRA_TAGS = ['best-practice', 'experimental'];
 
-type Finding = { rule: string; impact: string; help: string; targets: string[] };
-
-type AxeNode = {
-  target: unknown[];
-  html: string;
-  any: { data?: unknown }[];
-};
-
-/** Where a finding is, in a line: the element's last selector, its markup and axe's measures. */
-function describeNode(node: AxeNode): string {
-  const selector = String(node.target.at(-1) ?? '')
-    .split(' > ')
-    .slice(-2)
-    .join(' > ');
-  const data = node.any.find((check) => check.data)?.data;
-  const measures =
-    data && typeof data === 'object' && 'contrastRatio' in data ? ` ${JSON.stringify(data)}` : '';
-  return `${selector} ${node.html.slice(0, 160)}${measures}`;
-}
-
-/**
- * Runs axe over the page as it stands and returns the blocking findings, each with the elements
- * it was found on, so that a failure says what to mend.
- */
-async function blockingFindings(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice', 'experimental'])
-    .analyze();
-  return results.violations
-    .filter((violation) => BLOCKING.has(violation.impact ?? ''))
-    .map((violation) => ({
-      rule: violation.id,
-      impact: violation.impact ?? '',
-      help: violation.help,
-      targets: violation.nodes.map((node) => describeNode(node)),
-    }));
-}
-
-async function expectAccessible(page: Page, screen: string): Promise<void> {
-  // Entry animations and the shimmer settle before the page is read.
-  await page.waitForTimeout(600);
-  const findings = await blockingFindings(page);
-  expect.soft(findings, `${screen}: serious or critical accessibility violations`).toEqual([]);
+/** Each block below sets its theme, so a screen is checked in that theme alone. */
+function expectAccessible(page: Page, screen: string): Promise<void> {
+  return expectNoSeriousA11yViolations(page, screen, {
+    extraTags: EXTRA_TAGS,
+    currentSchemeOnly: true,
+  });
 }
 
 for (const locale of LOCALES) {

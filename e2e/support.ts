@@ -145,7 +145,7 @@ const A11Y_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
 /** How long entry animations, the shimmer and a change of theme take to settle. */
-const A11Y_SETTLE_MS = 500;
+const A11Y_SETTLE_MS = 600;
 
 type A11yNode = { target: unknown[]; html: string; any: { data?: unknown }[] };
 
