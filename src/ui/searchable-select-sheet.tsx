@@ -1,11 +1,10 @@
 import { CheckIcon, MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
   Animated,
   Dimensions,
-  Easing,
   KeyboardAvoidingView,
   Modal,
   Platform,
@@ -14,7 +13,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -31,6 +29,7 @@ import {
 } from '@/theme';
 
 import { Button } from './button';
+import { useSlideUp } from './use-slide-up';
 
 /** One row of the picker. */
 export interface SelectOption {
@@ -64,7 +63,6 @@ const SHEET_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.86);
 const LIST_MAX_HEIGHT = Math.round(WINDOW_HEIGHT * 0.6);
 const BADGE_SIZE = 36;
 /** The backdrop fades in while the sheet rises from the bottom. */
-const SLIDE_IN_MS = 260;
 
 /** Lower case without accents: "Douála" and "DOUALA" both give "douala". */
 export function normalizeSearchText(text: string): string {
@@ -110,29 +108,7 @@ export function SearchableSelectSheet({
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const { height: windowHeight } = useWindowDimensions();
-  // 1 while closed (below the window), 0 once slid into place.
-  const [slide] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(1);
-      return;
-    }
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [visible, slide]);
-  const slideStyle = useMemo(
-    () => ({
-      transform: [
-        { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight] }) },
-      ],
-    }),
-    [slide, windowHeight],
-  );
+  const slideStyle = useSlideUp(visible);
   const shown = useMemo(() => filterOptions(options, search), [options, search]);
 
   const close = () => {

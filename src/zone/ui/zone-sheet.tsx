@@ -1,18 +1,7 @@
 import { CheckIcon, CrosshairIcon, XIcon } from 'phosphor-react-native';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  Easing,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -25,6 +14,7 @@ import {
   useThemePalette,
   type Palette,
 } from '@/theme';
+import { useSlideUp } from '@/ui';
 
 import { useCoveredCities } from '../application/covered-cities-query';
 import { useZone } from '../application/zone-store';
@@ -36,36 +26,13 @@ export interface ZoneSheetProps {
 
 const CITY_LIST_MAX_HEIGHT = 320;
 const BADGE_SIZE = 36;
-const SLIDE_IN_MS = 260;
 
 /** The zone picker: around me, or one of the covered cities. */
 export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
-  // 1 while closed (below the window), 0 once slid into place.
-  const [slide] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    if (!visible) {
-      slide.setValue(1);
-      return;
-    }
-    Animated.timing(slide, {
-      toValue: 0,
-      duration: SLIDE_IN_MS,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [visible, slide]);
-  const slideStyle = useMemo(
-    () => ({
-      transform: [
-        { translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, windowHeight] }) },
-      ],
-    }),
-    [slide, windowHeight],
-  );
+  const slideStyle = useSlideUp(visible);
   const mode = useZone((state) => state.mode);
   const city = useZone((state) => state.city);
   const setAroundMe = useZone((state) => state.setAroundMe);
