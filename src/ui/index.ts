@@ -28,6 +28,8 @@ export type { ProductPlaceholderProps } from './product-placeholder';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
 export { useGoBack } from './use-go-back';
+export { loadNextPage, NextPageFooter } from './next-page-footer';
+export type { NextPageState } from './next-page-footer';
 export { SLIDE_UP_MS, useSlideUp } from './use-slide-up';
 export { CLOCK_TICK_MS, useNow } from './use-now';
 export {

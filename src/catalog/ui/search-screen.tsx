@@ -15,6 +15,7 @@ import { useSearchResults } from '@/catalog/application/search-results';
 import { isApiError } from '@/core/api-client';
 import { spacing, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
+import { loadNextPage } from '@/ui/next-page-footer';
 
 import { CategoryChips, FilterChip, ZoneChip } from './search-chips';
 import { SearchField } from './search-field';
@@ -90,11 +91,7 @@ export function SearchScreen() {
     inputRef.current?.focus();
   };
 
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
-      void list.fetchNextPage();
-    }
-  };
+  const loadMore = () => loadNextPage(list);
 
   let body;
   if (list.isError && !list.data) {

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -17,10 +16,10 @@ import type { ProductSummary } from '@/core/products/types';
 import { ProductCard, ProductCardSkeleton } from '@/catalog';
 import { isApiError } from '@/core/api-client';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui/button';
 import { ErrorState } from '@/ui/error-state';
 import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { FavoritesEmptyArt } from '@/ui/illustrations';
+import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
 
 import { useFavoritesList } from '../application/use-favorites-list';
 
@@ -48,11 +47,7 @@ export function FavoritesScreen() {
     [list.data],
   );
 
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
-      void list.fetchNextPage();
-    }
-  };
+  const loadMore = () => loadNextPage(list);
 
   let body;
   if (list.isError && !list.data) {
@@ -112,23 +107,7 @@ export function FavoritesScreen() {
             colors={[palette.primary]}
           />
         }
-        ListFooterComponent={
-          list.isFetchingNextPage ? (
-            <ActivityIndicator
-              accessibilityLabel={t('common.loading')}
-              style={styles.footer}
-              color={palette.primary}
-            />
-          ) : list.isFetchNextPageError ? (
-            <Button
-              testID="favorites-more-retry"
-              variant="ghost"
-              label={t('common.retry')}
-              onPress={() => void list.fetchNextPage()}
-              style={styles.footer}
-            />
-          ) : null
-        }
+        ListFooterComponent={<NextPageFooter list={list} retryTestID="favorites-more-retry" />}
       />
     );
   }
@@ -160,5 +139,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   skeletons: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   list: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingBottom: BOTTOM_CLEARANCE },
-  footer: { alignSelf: 'center', marginVertical: spacing.lg },
 });

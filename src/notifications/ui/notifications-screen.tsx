@@ -19,6 +19,7 @@ import {
   Shimmer,
   showDialog,
   useGoBack,
+  loadNextPage,
 } from '@/ui';
 
 import {
@@ -89,11 +90,7 @@ export function NotificationsScreen() {
     ]);
   };
 
-  const loadMore = () => {
-    if (history.hasNextPage && !history.isFetchingNextPage && !history.isFetchNextPageError) {
-      void history.fetchNextPage();
-    }
-  };
+  const loadMore = () => loadNextPage(history);
 
   let body;
   if (history.isError && !history.data) {

@@ -1,27 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { isApiError } from '@/core/api-client';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
-  Button,
   ErrorState,
   IllustratedEmpty,
   OrdersEmptyArt,
   RoundBackButton,
   Shimmer,
+  loadNextPage,
+  NextPageFooter,
 } from '@/ui';
 
 import { uniqueOrders, useOrdersList } from '../application/order-queries';
@@ -62,11 +55,7 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
   const list = useOrdersList(status);
   const orders = useMemo(() => uniqueOrders(list.data?.pages), [list.data]);
 
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
-      void list.fetchNextPage();
-    }
-  };
+  const loadMore = () => loadNextPage(list);
 
   // What is loaded stays on screen when a refresh or a next page fails.
   if (list.isError && orders.length === 0) {
@@ -119,23 +108,7 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
           colors={[palette.primary]}
         />
       }
-      ListFooterComponent={
-        list.isFetchingNextPage ? (
-          <ActivityIndicator
-            accessibilityLabel={t('common.loading')}
-            style={styles.footer}
-            color={palette.primary}
-          />
-        ) : list.isFetchNextPageError ? (
-          <Button
-            testID="orders-more-retry"
-            variant="ghost"
-            label={t('common.retry')}
-            onPress={() => void list.fetchNextPage()}
-            style={styles.footer}
-          />
-        ) : null
-      }
+      ListFooterComponent={<NextPageFooter list={list} retryTestID="orders-more-retry" />}
     />
   );
 }
@@ -212,5 +185,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   listContent: { gap: spacing.lg, paddingHorizontal: spacing.xl },
-  footer: { alignSelf: 'center', marginVertical: spacing.lg },
 });

@@ -1,23 +1,15 @@
 import { MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/api-client';
 import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { Button } from '@/ui/button';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { iconLabel } from '@/ui/icon-labels';
+import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
 import { RoundBackButton } from '@/ui/round-icon-button';
 import { Shimmer } from '@/ui/shimmer';
 
@@ -52,11 +44,7 @@ export function OrganizationsListScreen() {
     inputRef.current?.focus();
   };
 
-  const loadMore = () => {
-    if (list.hasNextPage && !list.isFetchingNextPage && !list.isFetchNextPageError) {
-      void list.fetchNextPage();
-    }
-  };
+  const loadMore = () => loadNextPage(list);
 
   let body;
   if (list.isError && !list.data) {
@@ -102,23 +90,7 @@ export function OrganizationsListScreen() {
             colors={[palette.primary]}
           />
         }
-        ListFooterComponent={
-          list.isFetchingNextPage ? (
-            <ActivityIndicator
-              accessibilityLabel={t('common.loading')}
-              style={styles.footer}
-              color={palette.primary}
-            />
-          ) : list.isFetchNextPageError ? (
-            <Button
-              testID="organizations-more-retry"
-              variant="ghost"
-              label={t('common.retry')}
-              onPress={() => void list.fetchNextPage()}
-              style={styles.footer}
-            />
-          ) : null
-        }
+        ListFooterComponent={<NextPageFooter list={list} retryTestID="organizations-more-retry" />}
       />
     );
   }
@@ -199,5 +171,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   listContent: { gap: spacing.lg, paddingHorizontal: spacing.xl },
-  footer: { alignSelf: 'center', marginVertical: spacing.lg },
 });

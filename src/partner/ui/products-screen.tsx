@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow, Button, EmptyState, ErrorState, showDialog } from '@/ui';
+import { useNow, Button, EmptyState, ErrorState, loadNextPage, showDialog } from '@/ui';
 import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
 import { spacing, textStyles, useThemePalette } from '@/theme';
@@ -134,11 +134,7 @@ function ProductsList({ organisationId }: { organisationId: string }) {
       refreshing={query.isRefetching && !query.isFetchingNextPage}
       onRefresh={() => void query.refetch()}
       onEndReachedThreshold={0.5}
-      onEndReached={() => {
-        if (query.hasNextPage && !query.isFetchingNextPage && !query.isFetchNextPageError) {
-          void query.fetchNextPage();
-        }
-      }}
+      onEndReached={() => loadNextPage(query)}
       ListFooterComponent={footer}
     />
   );
