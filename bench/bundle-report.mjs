@@ -3,47 +3,15 @@
 //
 //   npm run bench:bundle                      (exports the web app with source maps first)
 //   BENCH_WEB_ROOT=dir npm run bench:bundle   (an export made with --source-maps)
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 import { explore } from 'source-map-explorer';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const TOP = Number(process.env.BENCH_TOP ?? 10);
+import { exportWebApp, stopAll } from './support.mjs';
 
-function exportWebApp() {
-  const out = mkdtempSync(join(tmpdir(), 'plimo-bundle-'));
-  console.log('exporting the web app…');
-  const result = spawnSync(
-    process.execPath,
-    [
-      'node_modules/expo/bin/cli',
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      out,
-      '--source-maps',
-      '--clear',
-    ],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-  return out;
-}
+const TOP = Number(process.env.BENCH_TOP ?? 10);
 
 /** node_modules/<package> or src/<feature>, the unit a decision is made about. */
 function ownerOf(source) {
@@ -58,7 +26,7 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(0).padStart(6)} KB`;
 
 async function main() {
   const given = process.env.BENCH_WEB_ROOT;
-  const webRoot = given ? resolve(given) : exportWebApp();
+  const webRoot = given ? resolve(given) : exportWebApp('plimo-bundle-', {}, { sourceMaps: true });
   try {
     const dir = join(webRoot, '_expo/static/js/web');
     const files = readdirSync(dir).filter((name) => name.endsWith('.js'));
@@ -106,7 +74,7 @@ async function main() {
       console.log(`  ${kb(size)}  ${owner}`);
     }
   } finally {
-    if (!given) rmSync(webRoot, { recursive: true, force: true });
+    stopAll();
   }
 }
 

@@ -14,18 +14,15 @@
 //   BENCH_LIGHTHOUSE=0                 (skips the Lighthouse audit of the home)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { ensureFree, exportWebApp, HOST, onStop, start, stopAll, waitFor } from './support.mjs';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const HOST = '127.0.0.1';
 const API_PORT = 7200;
 const IMAGE_PORT = 9200;
 const WEB_PORT = 8200;
@@ -51,89 +48,6 @@ const FIRST_CARD_GOAL_MS = 300;
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
 /** The DevTools port Lighthouse drives the benchmark's browser through. */
 const DEBUG_PORT = 9229 + 13;
-
-const children = [];
-const cleanups = [];
-
-function start(command, args, env, cwd = ROOT) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
-  child.on('exit', (code) => {
-    if (code && code !== 0 && !child.stopping)
-      console.error(`${command} exited (${code}):\n${stderr}`);
-  });
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of children) {
-    child.stopping = true;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  for (const cleanup of cleanups) cleanup();
-}
-
-/** Fails when something already listens on a port the benchmark needs. */
-async function ensureFree(port) {
-  const { createServer } = await import('node:net');
-  await new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', () =>
-      fail(new Error(`port ${port} is in use: stop what runs there first`)),
-    );
-    probe.listen(port, HOST, () => probe.close(done));
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      const response = await fetch(url);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-function exportWebApp() {
-  const out = mkdtempSync(join(tmpdir(), 'plimo-bench-web-'));
-  cleanups.push(() => rmSync(out, { recursive: true, force: true }));
-  console.log('exporting the web app…');
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        PLIMO_API_URL: API_URL,
-        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
-        // The same build options as the journeys' export.
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-  return out;
-}
 
 /** Marks, on the page's own clock, when the gate opens and when the first deal card shows. */
 function installMarks() {
@@ -349,9 +263,14 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   for (const port of [API_PORT, IMAGE_PORT, WEB_PORT]) await ensureFree(port);
-  const webRoot = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : exportWebApp();
+  const webRoot = process.env.BENCH_WEB_ROOT
+    ? resolve(process.env.BENCH_WEB_ROOT)
+    : exportWebApp('plimo-bench-web-', {
+        PLIMO_API_URL: API_URL,
+        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
+      });
   const dataDir = mkdtempSync(join(tmpdir(), 'plimo-bench-data-'));
-  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  onStop(() => rmSync(dataDir, { recursive: true, force: true }));
 
   start('npm', ['run', 'server'], {
     PORT: String(API_PORT),

@@ -8,18 +8,15 @@
 //   BENCH_API_PORT=7250 BENCH_WEB_PORT=8250 BENCH_IMAGE_PORT=9250 BENCH_DEBUG_PORT=9260
 //
 // Traffic goes only to 127.0.0.1.
-import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
+import { ensureFree, exportWebApp, HOST, onStop, start, stopAll, waitFor } from './support.mjs';
 
-const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const HOST = '127.0.0.1';
 const port = (name, fallback) => {
   const value = Number(process.env[name] ?? fallback);
   if (!Number.isInteger(value) || value < 1024 || value > 65535) {
@@ -35,85 +32,6 @@ const API_URL = `http://${HOST}:${API_PORT}/api/v1`;
 const WEB_URL = `http://${HOST}:${WEB_PORT}`;
 /** Where the permission primers keep their "later" answers, so their sheet covers no page. */
 const PRIMER_STORAGE_KEY = 'plimo-prefs\\plimo-permission-primer';
-
-const children = [];
-const cleanups = [];
-
-function start(command, args, env) {
-  const child = spawn(command, args, {
-    cwd: ROOT,
-    env: { ...process.env, ...env },
-    detached: true,
-    stdio: ['ignore', 'ignore', 'pipe'],
-  });
-  let stderr = '';
-  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
-  child.on('exit', (code) => {
-    if (code && code !== 0 && !child.stopping)
-      console.error(`${command} exited (${code}):\n${stderr}`);
-  });
-  children.push(child);
-}
-
-function stopAll() {
-  for (const child of children) {
-    child.stopping = true;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-  }
-  for (const cleanup of cleanups) cleanup();
-}
-
-async function ensureFree(candidate) {
-  const { createServer } = await import('node:net');
-  await new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', () =>
-      fail(new Error(`port ${candidate} is in use: stop what runs there first`)),
-    );
-    probe.listen(candidate, HOST, () => probe.close(done));
-  });
-}
-
-async function waitFor(url, timeoutMs) {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
-}
-
-function exportWebApp() {
-  const out = mkdtempSync(join(tmpdir(), 'plimo-a11y-web-'));
-  cleanups.push(() => rmSync(out, { recursive: true, force: true }));
-  console.log('exporting the web app…');
-  const result = spawnSync(
-    process.execPath,
-    ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        PLIMO_API_URL: API_URL,
-        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
-  return out;
-}
 
 /** A seeded deal in stock, as the server lists it. */
 async function dealInStock() {
@@ -173,9 +91,14 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   for (const candidate of [API_PORT, IMAGE_PORT, WEB_PORT, DEBUG_PORT]) await ensureFree(candidate);
-  const webRoot = process.env.BENCH_WEB_ROOT ? resolve(process.env.BENCH_WEB_ROOT) : exportWebApp();
+  const webRoot = process.env.BENCH_WEB_ROOT
+    ? resolve(process.env.BENCH_WEB_ROOT)
+    : exportWebApp('plimo-a11y-web-', {
+        PLIMO_API_URL: API_URL,
+        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
+      });
   const dataDir = mkdtempSync(join(tmpdir(), 'plimo-a11y-data-'));
-  cleanups.push(() => rmSync(dataDir, { recursive: true, force: true }));
+  onStop(() => rmSync(dataDir, { recursive: true, force: true }));
 
   start('npm', ['run', 'server'], {
     PORT: String(API_PORT),
@@ -196,7 +119,7 @@ async function main() {
   const deal = await dealInStock();
   // A persistent profile: its pages live in the browser's default context, as Lighthouse's do.
   const profile = mkdtempSync(join(tmpdir(), 'plimo-a11y-profile-'));
-  cleanups.push(() => rmSync(profile, { recursive: true, force: true }));
+  onStop(() => rmSync(profile, { recursive: true, force: true }));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
     headless: true,

@@ -1,0 +1,103 @@
+// What the benchmarks share: the processes they start (stopped together at the end), port and
+// readiness checks, and the web export they measure. Everything listens on 127.0.0.1 only.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
+export const HOST = '127.0.0.1';
+
+const children = [];
+const cleanups = [];
+
+/** Runs `cleanup` when `stopAll` runs (temporary folders). */
+export function onStop(cleanup) {
+  cleanups.push(cleanup);
+}
+
+/** Starts a process in its own group; its last error lines are printed if it ends on its own. */
+export function start(command, args, env, cwd = ROOT) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    detached: true,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let stderr = '';
+  child.stderr.on('data', (chunk) => (stderr = (stderr + chunk).slice(-4000)));
+  child.on('exit', (code) => {
+    if (code && code !== 0 && !child.stopping)
+      console.error(`${command} exited (${code}):\n${stderr}`);
+  });
+  children.push(child);
+  return child;
+}
+
+/** Stops every started process group and removes the temporary folders. */
+export function stopAll() {
+  for (const child of children) {
+    child.stopping = true;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  }
+  for (const cleanup of cleanups) cleanup();
+}
+
+/** Fails when something already listens on a port the benchmark needs. */
+export async function ensureFree(port) {
+  const { createServer } = await import('node:net');
+  await new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', () =>
+      fail(new Error(`port ${port} is in use: stop what runs there first`)),
+    );
+    probe.listen(port, HOST, () => probe.close(done));
+  });
+}
+
+/** Waits until `url` answers with a success. */
+export async function waitFor(url, timeoutMs) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((done) => setTimeout(done, 250));
+  }
+  throw new Error(`${url} did not answer within ${timeoutMs} ms`);
+}
+
+/**
+ * Exports the web app into a temporary folder (removed by `stopAll`) with the journeys' build
+ * options, pointed at `env` (PLIMO_API_URL, PLIMO_IMAGE_BASE_URL); `sourceMaps` for bundle reports.
+ */
+export function exportWebApp(prefix, env = {}, { sourceMaps = false } = {}) {
+  const out = mkdtempSync(join(tmpdir(), prefix));
+  onStop(() => rmSync(out, { recursive: true, force: true }));
+  console.log('exporting the web app…');
+  const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', out];
+  const result = spawnSync(
+    process.execPath,
+    [...args, ...(sourceMaps ? ['--source-maps'] : []), '--clear'],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        ...env,
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('web export failed');
+  return out;
+}
