@@ -30,6 +30,8 @@ export type { RoundIconButtonProps } from './round-icon-button';
 export { useGoBack } from './use-go-back';
 export { loadNextPage, NextPageFooter } from './next-page-footer';
 export type { NextPageState } from './next-page-footer';
+export { useListRefreshControl, useRefreshControl } from './use-refresh-control';
+export type { RefreshableList } from './use-refresh-control';
 export { SLIDE_UP_MS, useSlideUp } from './use-slide-up';
 export { CLOCK_TICK_MS, useNow } from './use-now';
 export {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { spacing, useThemePalette } from '@/theme';
+import { spacing, textStyles, useThemePalette } from '@/theme';
 
 import { Button } from './button';
 
@@ -23,19 +23,26 @@ export function loadNextPage(list: NextPageState): void {
   }
 }
 
-/** Under a paged list: a spinner while the next page loads, a retry when it failed. */
+/**
+ * Under a paged list: a spinner while the next page loads, a retry when it failed (with the
+ * list's own explanation above it when it has one). Its parts are `<testID>-loading`,
+ * `<testID>-error` and `<testID>-retry`.
+ */
 export function NextPageFooter({
   list,
-  retryTestID,
+  testID,
+  failedMessage,
 }: {
   list: NextPageState;
-  retryTestID: string;
+  testID: string;
+  failedMessage?: string;
 }) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
   if (list.isFetchingNextPage) {
     return (
       <ActivityIndicator
+        testID={`${testID}-loading`}
         accessibilityLabel={t('common.loading')}
         style={styles.footer}
         color={palette.primary}
@@ -44,14 +51,21 @@ export function NextPageFooter({
   }
   if (!list.isFetchNextPageError) return null;
   return (
-    <Button
-      testID={retryTestID}
-      variant="ghost"
-      label={t('common.retry')}
-      onPress={() => void list.fetchNextPage()}
-      style={styles.footer}
-    />
+    <View testID={`${testID}-error`} style={styles.footer}>
+      {failedMessage ? (
+        <Text style={[styles.message, { color: palette.muted }]}>{failedMessage}</Text>
+      ) : null}
+      <Button
+        testID={`${testID}-retry`}
+        variant="ghost"
+        label={t('common.retry')}
+        onPress={() => void list.fetchNextPage()}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ footer: { alignSelf: 'center', marginVertical: spacing.lg } });
+const styles = StyleSheet.create({
+  footer: { alignSelf: 'center', alignItems: 'center', marginVertical: spacing.lg },
+  message: { ...textStyles.meta },
+});

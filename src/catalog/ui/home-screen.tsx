@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCategories, useExpiringProducts } from '@/catalog/application/catalog-queries';
@@ -11,6 +11,7 @@ import type { ProductSummary } from '@/core/products/types';
 import { useCurrentLanguage } from '@/i18n';
 import { useNearbyOrganizations } from '@/organizations';
 import { spacing, useThemePalette } from '@/theme';
+import { useRefreshControl } from '@/ui/use-refresh-control';
 import { useCoveredCities, normalizeCity, ZoneSheet } from '@/zone';
 
 import { CategoryCircle, CategoryCircleSkeleton, CityCircle, OrgCircle } from './home/circles';
@@ -71,6 +72,8 @@ export function HomeScreen() {
     }
   };
 
+  const refreshControl = useRefreshControl(refreshing, () => void refresh());
+
   const shopList = shops.data ?? [];
   const showShops = shops.isPending || shopList.length > 0;
 
@@ -82,14 +85,7 @@ export function HomeScreen() {
           paddingTop: insets.top + spacing.lg,
           paddingBottom: BOTTOM_CLEARANCE,
         }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={refreshControl}
       >
         <HomeHeader onOpenZone={() => setZoneOpen(true)} />
         <HomeHero onExplore={() => goToSearch()} />

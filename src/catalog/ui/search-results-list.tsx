@@ -1,19 +1,11 @@
 import { ArrowSquareOutIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import type { ProductSummary } from '@/core/products/types';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { Button } from '@/ui/button';
+import { loadNextPage, NextPageFooter, type NextPageState } from '@/ui/next-page-footer';
+import { useListRefreshControl, type RefreshableList } from '@/ui/use-refresh-control';
 
 import { ProductCard } from './product-card';
 import { ProductCardSkeleton } from './product-card-skeleton';
@@ -43,23 +35,12 @@ export function SearchSkeletons() {
  */
 export function SearchResultsList({
   products,
-  refreshing,
-  onRefresh,
-  onEndReached,
-  loadingMore,
-  moreFailed,
-  onRetryMore,
+  list,
 }: {
   products: ProductSummary[];
-  refreshing: boolean;
-  onRefresh: () => void;
-  onEndReached: () => void;
-  loadingMore: boolean;
-  moreFailed: boolean;
-  onRetryMore: () => void;
+  list: NextPageState & RefreshableList;
 }) {
-  const { t } = useTranslation();
-  const { palette } = useThemePalette();
+  const refreshControl = useListRefreshControl(list);
   return (
     <FlatList
       testID="search-results"
@@ -70,33 +51,9 @@ export function SearchResultsList({
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       onEndReachedThreshold={0.5}
-      onEndReached={onEndReached}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          tintColor={palette.primary}
-          colors={[palette.primary]}
-        />
-      }
-      ListFooterComponent={
-        loadingMore ? (
-          <ActivityIndicator
-            accessibilityLabel={t('common.loading')}
-            testID="search-more-loading"
-            style={styles.footer}
-            color={palette.primary}
-          />
-        ) : moreFailed ? (
-          <Button
-            testID="search-more-retry"
-            variant="ghost"
-            label={t('common.retry')}
-            onPress={onRetryMore}
-            style={styles.footer}
-          />
-        ) : null
-      }
+      onEndReached={() => loadNextPage(list)}
+      refreshControl={refreshControl}
+      ListFooterComponent={<NextPageFooter list={list} testID="search-more" />}
     />
   );
 }
@@ -162,7 +119,6 @@ export function SearchNothingFound({
 const styles = StyleSheet.create({
   list: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingBottom: BOTTOM_CLEARANCE },
   skeletons: { gap: spacing.lg, paddingHorizontal: spacing.xl },
-  footer: { alignSelf: 'center', marginVertical: spacing.lg },
   nothing: { paddingBottom: BOTTOM_CLEARANCE },
   nothingColumn: { gap: spacing.xl },
   outside: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing['2xl'] },

@@ -12,10 +12,8 @@ import {
   type SearchFilters,
 } from '@/catalog/application/search-params';
 import { useSearchResults } from '@/catalog/application/search-results';
-import { isApiError } from '@/core/api-client';
 import { spacing, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
-import { loadNextPage } from '@/ui/next-page-footer';
 
 import { CategoryChips, FilterChip, ZoneChip } from './search-chips';
 import { SearchField } from './search-field';
@@ -91,16 +89,10 @@ export function SearchScreen() {
     inputRef.current?.focus();
   };
 
-  const loadMore = () => loadNextPage(list);
-
   let body;
   if (list.isError && !list.data) {
     body = (
-      <ErrorState
-        testID="search-error"
-        message={isApiError(list.error) ? list.error.serverMessage : undefined}
-        onRetry={() => void list.refetch()}
-      />
+      <ErrorState testID="search-error" error={list.error} onRetry={() => void list.refetch()} />
     );
   } else if (list.isPending && list.fetchStatus === 'paused') {
     // Offline with nothing cached: the fetch waits for the network, so say so.
@@ -114,17 +106,7 @@ export function SearchScreen() {
   } else if (list.isPending && active) {
     body = <SearchSkeletons />;
   } else if (products.length > 0 || !active) {
-    body = (
-      <SearchResultsList
-        products={products}
-        refreshing={list.isRefetching && !list.isFetchingNextPage}
-        onRefresh={() => void list.refetch()}
-        onEndReached={loadMore}
-        loadingMore={list.isFetchingNextPage}
-        moreFailed={list.isFetchNextPageError}
-        onRetryMore={() => void list.fetchNextPage()}
-      />
-    );
+    body = <SearchResultsList products={products} list={list} />;
   } else {
     body = (
       <SearchNothingFound

@@ -1,25 +1,18 @@
 import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/core/page';
 import type { ProductSummary } from '@/core/products/types';
 import { ProductCard, ProductCardSkeleton } from '@/catalog';
-import { isApiError } from '@/core/api-client';
 import { fontSize, spacing, typography, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
 import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { FavoritesEmptyArt } from '@/ui/illustrations';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
+import { useListRefreshControl } from '@/ui/use-refresh-control';
 
 import { useFavoritesList } from '../application/use-favorites-list';
 
@@ -46,17 +39,14 @@ export function FavoritesScreen() {
     () => (list.data ? uniqueById(list.data.pages) : NO_PRODUCTS),
     [list.data],
   );
+  const refreshControl = useListRefreshControl(list);
 
   const loadMore = () => loadNextPage(list);
 
   let body;
   if (list.isError && !list.data) {
     body = (
-      <ErrorState
-        testID="favorites-error"
-        message={isApiError(list.error) ? list.error.serverMessage : undefined}
-        onRetry={() => void list.refetch()}
-      />
+      <ErrorState testID="favorites-error" error={list.error} onRetry={() => void list.refetch()} />
     );
   } else if (list.isPending && list.fetchStatus === 'paused') {
     // Offline with nothing cached: the fetch waits for the network, so say so.
@@ -99,15 +89,8 @@ export function FavoritesScreen() {
         contentContainerStyle={styles.list}
         onEndReachedThreshold={0.5}
         onEndReached={loadMore}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching && !list.isFetchingNextPage}
-            onRefresh={() => void list.refetch()}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
-        ListFooterComponent={<NextPageFooter list={list} retryTestID="favorites-more-retry" />}
+        refreshControl={refreshControl}
+        ListFooterComponent={<NextPageFooter list={list} testID="favorites-more" />}
       />
     );
   }

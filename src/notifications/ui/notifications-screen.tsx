@@ -2,11 +2,10 @@ import { useRouter } from 'expo-router';
 import { XIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/core/page';
-import { isApiError } from '@/core/api-client';
 import { toAppRoute, type AppPath } from '@/core/route-guard';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
@@ -20,6 +19,8 @@ import {
   showDialog,
   useGoBack,
   loadNextPage,
+  NextPageFooter,
+  useListRefreshControl,
 } from '@/ui';
 
 import {
@@ -58,6 +59,7 @@ export function NotificationsScreen() {
   const markAllRead = useMarkAllNotificationsRead();
   const remove = useDeleteNotification();
   const notifications = useMemo(() => uniqueById(history.data?.pages), [history.data]);
+  const refreshControl = useListRefreshControl(history);
   const anyUnread = notifications.some(isUnread);
   const now = useNow();
   const markingAll = useRef(false);
@@ -97,7 +99,7 @@ export function NotificationsScreen() {
     body = (
       <ErrorState
         testID="notifications-error"
-        message={isApiError(history.error) ? (history.error.serverMessage ?? '') : ''}
+        error={history.error}
         onRetry={() => void history.refetch()}
       />
     );
@@ -147,34 +149,13 @@ export function NotificationsScreen() {
         contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + spacing.xl }]}
         onEndReachedThreshold={0.5}
         onEndReached={loadMore}
-        refreshControl={
-          <RefreshControl
-            refreshing={history.isRefetching && !history.isFetchingNextPage}
-            onRefresh={() => void history.refetch()}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
+        refreshControl={refreshControl}
         ListFooterComponent={
-          history.isFetchingNextPage ? (
-            <ActivityIndicator
-              accessibilityLabel={t('common.loading')}
-              style={styles.footer}
-              color={palette.primary}
-            />
-          ) : history.isFetchNextPageError ? (
-            <View style={styles.footer}>
-              <Text style={[styles.footerText, { color: palette.muted }]}>
-                {t('notifications.loadMoreError')}
-              </Text>
-              <Button
-                testID="notifications-more-retry"
-                variant="ghost"
-                label={t('common.retry')}
-                onPress={() => void history.fetchNextPage()}
-              />
-            </View>
-          ) : null
+          <NextPageFooter
+            list={history}
+            testID="notifications-more"
+            failedMessage={t('notifications.loadMoreError')}
+          />
         }
       />
     );
@@ -227,6 +208,4 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { gap: 10, paddingHorizontal: spacing.xl },
   listContent: { gap: 10, paddingHorizontal: spacing.xl },
-  footer: { alignSelf: 'center', alignItems: 'center', marginVertical: spacing.lg },
-  footerText: { ...textStyles.meta },
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Row, useSettleOrderedLines } from '@/cart';
 import { formatFCFA } from '@/core/products/format';
-import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
 import { ContactSellerButton } from '@/organizations';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
@@ -145,7 +144,7 @@ export function OrderDetailScreen() {
     body = (
       <ErrorState
         testID="order-detail-error"
-        message={isApiError(detail.error) ? detail.error.serverMessage : undefined}
+        error={detail.error}
         onRetry={id ? () => void detail.refetch() : undefined}
       />
     );

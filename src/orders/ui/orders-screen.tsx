@@ -1,11 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { isApiError } from '@/core/api-client';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
 import {
   ErrorState,
@@ -15,6 +14,7 @@ import {
   Shimmer,
   loadNextPage,
   NextPageFooter,
+  useListRefreshControl,
 } from '@/ui';
 
 import { uniqueOrders, useOrdersList } from '../application/order-queries';
@@ -49,22 +49,18 @@ function OrdersHeader() {
 
 function OrdersList({ status }: { status: OrderStatus | null }) {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const list = useOrdersList(status);
   const orders = useMemo(() => uniqueOrders(list.data?.pages), [list.data]);
+  const refreshControl = useListRefreshControl(list);
 
   const loadMore = () => loadNextPage(list);
 
   // What is loaded stays on screen when a refresh or a next page fails.
   if (list.isError && orders.length === 0) {
     return (
-      <ErrorState
-        testID="orders-error"
-        message={isApiError(list.error) ? list.error.serverMessage : undefined}
-        onRetry={() => void list.refetch()}
-      />
+      <ErrorState testID="orders-error" error={list.error} onRetry={() => void list.refetch()} />
     );
   }
   if (list.isPending) {
@@ -100,15 +96,8 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
       contentContainerStyle={[styles.listContent, { paddingBottom: insets.bottom + spacing.xl }]}
       onEndReachedThreshold={0.5}
       onEndReached={loadMore}
-      refreshControl={
-        <RefreshControl
-          refreshing={list.isRefetching && !list.isFetchingNextPage}
-          onRefresh={() => void list.refetch()}
-          tintColor={palette.primary}
-          colors={[palette.primary]}
-        />
-      }
-      ListFooterComponent={<NextPageFooter list={list} retryTestID="orders-more-retry" />}
+      refreshControl={refreshControl}
+      ListFooterComponent={<NextPageFooter list={list} testID="orders-more" />}
     />
   );
 }

@@ -12,7 +12,6 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useProductsList, ProductCard, ProductCardSkeleton } from '@/catalog';
-import { isApiError } from '@/core/api-client';
 import { firstParam } from '@/core/route-params';
 import {
   brands,
@@ -206,11 +205,11 @@ export function OrganizationDetailScreen() {
       </View>
     );
   } else if (!query.data) {
-    const serverMessage = isApiError(query.error) ? query.error.serverMessage : undefined;
     content = (
       <ErrorState
         testID="organization-error"
-        message={serverMessage ?? t('organization.unavailable')}
+        error={query.error}
+        message={t('organization.unavailable')}
         onRetry={() => void query.refetch()}
       />
     );

@@ -1,15 +1,15 @@
 import { MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isApiError } from '@/core/api-client';
 import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { iconLabel } from '@/ui/icon-labels';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
+import { useListRefreshControl } from '@/ui/use-refresh-control';
 import { RoundBackButton } from '@/ui/round-icon-button';
 import { Shimmer } from '@/ui/shimmer';
 
@@ -38,6 +38,7 @@ export function OrganizationsListScreen() {
   const search = useDebouncedValue(field, SEARCH_DEBOUNCE_MS).trim();
   const list = useOrganizationsList(search);
   const organizations = useMemo(() => uniqueOrganizations(list.data?.pages), [list.data]);
+  const refreshControl = useListRefreshControl(list);
 
   const clear = () => {
     setField('');
@@ -51,7 +52,7 @@ export function OrganizationsListScreen() {
     body = (
       <ErrorState
         testID="organizations-error"
-        message={isApiError(list.error) ? list.error.serverMessage : undefined}
+        error={list.error}
         onRetry={() => void list.refetch()}
       />
     );
@@ -82,15 +83,8 @@ export function OrganizationsListScreen() {
         keyboardShouldPersistTaps="handled"
         onEndReachedThreshold={0.5}
         onEndReached={loadMore}
-        refreshControl={
-          <RefreshControl
-            refreshing={list.isRefetching && !list.isFetchingNextPage}
-            onRefresh={() => void list.refetch()}
-            tintColor={palette.primary}
-            colors={[palette.primary]}
-          />
-        }
-        ListFooterComponent={<NextPageFooter list={list} retryTestID="organizations-more-retry" />}
+        refreshControl={refreshControl}
+        ListFooterComponent={<NextPageFooter list={list} testID="organizations-more" />}
       />
     );
   }

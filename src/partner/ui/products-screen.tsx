@@ -2,13 +2,13 @@ import { useRouter } from 'expo-router';
 import { PackageIcon } from 'phosphor-react-native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow, Button, EmptyState, ErrorState, loadNextPage, showDialog } from '@/ui';
+import { useNow, EmptyState, ErrorState, loadNextPage, NextPageFooter, showDialog } from '@/ui';
 import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
-import { spacing, textStyles, useThemePalette } from '@/theme';
+import { spacing, useThemePalette } from '@/theme';
 
 import {
   ownProductsOf,
@@ -92,31 +92,6 @@ function ProductsList({ organisationId }: { organisationId: string }) {
     );
   }
 
-  let footer = null;
-  if (query.isFetchingNextPage) {
-    footer = (
-      <ActivityIndicator
-        accessibilityLabel={t('common.loading')}
-        color={palette.primary}
-        style={styles.footer}
-      />
-    );
-  } else if (query.isFetchNextPageError) {
-    footer = (
-      <View style={styles.footer} testID="partner-products-more-error">
-        <Text style={[styles.footerText, { color: palette.muted }]}>
-          {t('partner.products.loadMoreError')}
-        </Text>
-        <Button
-          variant="ghost"
-          size="sm"
-          label={t('common.retry')}
-          onPress={() => void query.fetchNextPage()}
-        />
-      </View>
-    );
-  }
-
   return (
     <FlatList
       testID="partner-products-list"
@@ -135,7 +110,13 @@ function ProductsList({ organisationId }: { organisationId: string }) {
       onRefresh={() => void query.refetch()}
       onEndReachedThreshold={0.5}
       onEndReached={() => loadNextPage(query)}
-      ListFooterComponent={footer}
+      ListFooterComponent={
+        <NextPageFooter
+          list={query}
+          testID="partner-products-more"
+          failedMessage={t('partner.products.loadMoreError')}
+        />
+      }
     />
   );
 }
@@ -162,6 +143,4 @@ export function PartnerProductsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingHorizontal: spacing.xxl, gap: spacing.lg },
-  footer: { alignItems: 'center', paddingVertical: spacing.lg, gap: spacing.sm },
-  footerText: { ...textStyles.meta },
 });

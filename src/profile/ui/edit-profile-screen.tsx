@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { useCurrentUser, type User } from '@/auth';
-import { displayMessage, isApiError } from '@/core/api-client';
+import { displayMessage } from '@/core/api-client';
 import { useGoBack } from '@/ui';
 import {
   fontSize,
@@ -279,7 +279,7 @@ export function EditProfileScreen() {
     body = (
       <ErrorState
         testID="edit-profile-load-error"
-        message={isApiError(profile.error) ? profile.error.serverMessage : undefined}
+        error={profile.error}
         onRetry={() => void profile.refetch()}
       />
     );
