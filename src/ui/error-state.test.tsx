@@ -26,12 +26,16 @@ test('without a retry there is no button, without a message only the title', () 
 test.each([
   {
     name: 'the server message wins over the fallback',
-    error: new ApiError('HTTP 409', { status: 409, body: { message: 'Boutique fermée' } }),
+    error: new ApiError('HTTP 409', {
+      status: 409,
+      headers: {},
+      body: { message: 'Boutique fermée' },
+    }),
     shown: 'Boutique fermée',
   },
   {
     name: 'a failure without a server message shows the fallback',
-    error: new ApiError('HTTP 500', { status: 500, body: {} }),
+    error: new ApiError('HTTP 500', { status: 500, headers: {}, body: {} }),
     shown: 'Réseau indisponible',
   },
   {
