@@ -247,37 +247,50 @@ const KEY_SLOT = '\u0000search-key\u0000';
 /**
  * The search keys' rows, each key read soonest-expiring first through its index and only among
  * the deals the listing's filters allow, at most `window` per key: one statement of one
- * bounded range per key. The range is built and compiled once, then repeated per key in the
- * text (the parameters renumbered on PostgreSQL), which costs far less than building each.
+ * bounded range per key.
+ * PostgreSQL reads the keys as an array joined laterally to the one range: one small statement,
+ * the same text whatever the keys, cheap to plan. A union of a range per key was planned afresh
+ * on every search once the catalogue grew large (PostgreSQL kept custom plans for it), and the
+ * planning cost several times the reading.
+ * SQLite, which has no lateral join, gets the range compiled once and repeated per key in the
+ * text, which costs far less than building each.
  */
 function keyReader(db: Db, filters: ProductFilters, nowIso: string, radius: number | null) {
-  return async (keys: string[], window: number): Promise<KeyRow[]> => {
-    if (keys.length === 0) return [];
-    const range = db
+  const range = (from: Pick<Db, 'selectFrom'>) =>
+    from
       .selectFrom('product_search_keys as k')
       .crossJoin('products as p')
       .crossJoin('organizations as o')
       .select(['k.key', 'k.product_id', 'k.word', 'k.expiration_date'])
-      .where('k.key', '=', KEY_SLOT)
       .where('k.expiration_date', '>', nowIso)
       .whereRef('p.id', '=', 'k.product_id')
       .whereRef('o.id', '=', 'p.organisation_id')
-      .where((eb) => filterConditions(eb, filters, nowIso, radius))
+      .where((inner) => filterConditions(inner, filters, nowIso, radius))
       .orderBy('k.expiration_date')
-      .orderBy('k.product_id')
-      .limit(window)
-      .compile();
-    const slot = range.parameters.indexOf(KEY_SLOT);
-    const count = range.parameters.length;
-    const numbered = databaseKind(db) === 'postgres';
+      .orderBy('k.product_id');
+
+  if (databaseKind(db) === 'postgres') {
+    return async (keys: string[], window: number): Promise<KeyRow[]> => {
+      if (keys.length === 0) return [];
+      return db
+        .selectFrom(sql<{ key: string }>`unnest(${sql.val(keys)}::text[])`.as<'q'>(sql`q(key)`))
+        .crossJoinLateral(() =>
+          range(db).where('k.key', '=', sql.ref<string>('q.key')).limit(window).as('m'),
+        )
+        .select(['m.key', 'm.product_id', 'm.word', 'm.expiration_date'])
+        .execute();
+    };
+  }
+
+  return async (keys: string[], window: number): Promise<KeyRow[]> => {
+    if (keys.length === 0) return [];
+    const compiled = range(db).where('k.key', '=', KEY_SLOT).limit(window).compile();
+    const slot = compiled.parameters.indexOf(KEY_SLOT);
     const texts: string[] = [];
     const parameters: unknown[] = [];
     keys.forEach((key, i) => {
-      const text = numbered
-        ? range.sql.replace(/\$(\d+)/g, (_, n: string) => `$${Number(n) + i * count}`)
-        : range.sql;
-      texts.push(`select * from (${text}) as "k${i}"`);
-      range.parameters.forEach((value, j) => parameters.push(j === slot ? key : value));
+      texts.push(`select * from (${compiled.sql}) as "k${i}"`);
+      compiled.parameters.forEach((value, j) => parameters.push(j === slot ? key : value));
     });
     const result = await db.executeQuery<KeyRow>(
       CompiledQuery.raw(texts.join(' union all '), parameters),
