@@ -40,5 +40,7 @@ export {
   normalizeSearchText,
 } from './searchable-select-sheet';
 export type { SearchableSelectSheetProps, SelectOption } from './searchable-select-sheet';
+export { SearchField } from './search-field';
+export type { SearchFieldProps } from './search-field';
 export { Shimmer, ShimmerBlock, ShimmerCard } from './shimmer';
 export type { ShimmerProps } from './shimmer';

@@ -8,15 +8,16 @@ import {
   hasFilter,
   readSearchRoute,
   SEARCH_DEBOUNCE_MS,
+  SEARCH_MAX_LENGTH,
   toSearchText,
   type SearchFilters,
 } from '@/catalog/application/search-params';
 import { useSearchResults } from '@/catalog/application/search-results';
 import { spacing, useThemePalette } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
+import { SearchField } from '@/ui/search-field';
 
 import { CategoryChips, FilterChip, ZoneChip } from './search-chips';
-import { SearchField } from './search-field';
 import { SearchNothingFound, SearchResultsList, SearchSkeletons } from './search-results-list';
 
 /** The field takes the keyboard this long after the screen comes into view. */
@@ -133,6 +134,10 @@ export function SearchScreen() {
       <View style={styles.header}>
         <SearchField
           inputRef={inputRef}
+          testID="search-input"
+          clearTestID="search-clear"
+          label={t('home.search')}
+          maxLength={SEARCH_MAX_LENGTH}
           value={input}
           onChange={setInput}
           onClear={clear}

@@ -1,16 +1,15 @@
-import { MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { radius, spacing, useThemePalette } from '@/theme';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
-import { iconLabel } from '@/ui/icon-labels';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
 import { useListRefreshControl } from '@/ui/use-refresh-control';
 import { RoundBackButton } from '@/ui/round-icon-button';
+import { SearchField } from '@/ui/search-field';
 import { Shimmer } from '@/ui/shimmer';
 
 import { uniqueOrganizations, useOrganizationsList } from '../application/organization-queries';
@@ -30,7 +29,7 @@ function useDebouncedValue(value: string, delayMs: number): string {
 
 /** Every shop, searchable by name or city, nearest first when the zone has a position. */
 export function OrganizationsListScreen() {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const inputRef = useRef<TextInput>(null);
@@ -99,36 +98,16 @@ export function OrganizationsListScreen() {
     >
       <View style={styles.header}>
         <RoundBackButton testID="organizations-back" />
-        <View
-          style={[styles.pill, { backgroundColor: palette.elevated, borderColor: palette.border }]}
-        >
-          <MagnifyingGlassIcon size={18} color={palette.muted} />
-          <TextInput
-            ref={inputRef}
-            testID="organizations-search"
-            value={field}
-            onChangeText={setField}
-            placeholder={t('organization.searchPlaceholder')}
-            placeholderTextColor={palette.mutedSoft}
-            accessibilityLabel={t('organization.searchPlaceholder')}
-            returnKeyType="search"
-            autoCorrect={false}
-            numberOfLines={1}
-            style={[styles.input, { color: palette.ink }]}
-          />
-          {field !== '' ? (
-            <Pressable
-              testID="organizations-search-clear"
-              accessibilityRole="button"
-              accessibilityLabel={iconLabel('clear', i18n.language)}
-              hitSlop={layout.hitSlop}
-              onPress={clear}
-              style={[styles.clear, { backgroundColor: palette.surface }]}
-            >
-              <XIcon size={12} color={palette.inkSoft} weight="bold" />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          inputRef={inputRef}
+          testID="organizations-search"
+          clearTestID="organizations-search-clear"
+          label={t('organization.searchPlaceholder')}
+          value={field}
+          onChange={setField}
+          onClear={clear}
+          style={styles.search}
+        />
       </View>
       <View style={styles.body}>{body}</View>
     </View>
@@ -144,24 +123,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingBottom: spacing.lg,
   },
-  pill: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    minHeight: layout.minTouchTarget,
-    paddingHorizontal: spacing.lg,
-    borderRadius: radius.full,
-    borderWidth: 1,
-  },
-  input: { ...textStyles.bodyLine, flex: 1, paddingVertical: 10 },
-  clear: {
-    width: 22,
-    height: 22,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  search: { flex: 1 },
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   listContent: { gap: spacing.lg, paddingHorizontal: spacing.xl },

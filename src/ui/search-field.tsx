@@ -1,41 +1,67 @@
 import { MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
 import type { Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { SEARCH_MAX_LENGTH } from '@/catalog/application/search-params';
 import { layout, radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { iconLabel } from '@/ui/icon-labels';
+
+import { iconLabel } from './icon-labels';
+
+export type SearchFieldProps = {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  /** The placeholder, also the field's accessible name. */
+  label: string;
+  testID: string;
+  clearTestID: string;
+  inputRef?: Ref<TextInput>;
+  autoFocus?: boolean;
+  maxLength?: number;
+  style?: StyleProp<ViewStyle>;
+};
 
 /** The search pill: a magnifier, the one-line field and, once something is typed, a clear cross. */
 export function SearchField({
   value,
   onChange,
   onClear,
-  autoFocus,
+  label,
+  testID,
+  clearTestID,
   inputRef,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  onClear: () => void;
-  autoFocus: boolean;
-  inputRef: Ref<TextInput>;
-}) {
-  const { t, i18n } = useTranslation();
+  autoFocus,
+  maxLength,
+  style,
+}: SearchFieldProps) {
+  const { i18n } = useTranslation();
   const { palette } = useThemePalette();
   return (
-    <View style={[styles.pill, { backgroundColor: palette.elevated, borderColor: palette.border }]}>
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: palette.elevated, borderColor: palette.border },
+        style,
+      ]}
+    >
       <MagnifyingGlassIcon size={18} color={palette.muted} />
       <TextInput
         ref={inputRef}
-        testID="search-input"
+        testID={testID}
         value={value}
         onChangeText={onChange}
         autoFocus={autoFocus}
-        maxLength={SEARCH_MAX_LENGTH}
-        placeholder={t('home.search')}
+        maxLength={maxLength}
+        placeholder={label}
         placeholderTextColor={palette.mutedSoft}
-        accessibilityLabel={t('home.search')}
+        accessibilityLabel={label}
         returnKeyType="search"
         autoCorrect={false}
         numberOfLines={1}
@@ -43,7 +69,7 @@ export function SearchField({
       />
       {value !== '' ? (
         <Pressable
-          testID="search-clear"
+          testID={clearTestID}
           accessibilityRole="button"
           accessibilityLabel={iconLabel('clear', i18n.language)}
           hitSlop={layout.hitSlop}
