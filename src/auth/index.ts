@@ -7,5 +7,6 @@ export {
   filterPhoneInput,
   isValidCameroonPhone,
   normalizePhone,
+  phoneInputProps,
   toE164Phone,
 } from './phone';

@@ -1,5 +1,7 @@
 /** Cameroonian mobile numbers: country code 237, nine national digits beginning with 6. */
 
+import type { TextInputProps } from 'react-native';
+
 export const PHONE_COUNTRY_CODE = '+237';
 /** Digits of a national number. */
 export const PHONE_NATIONAL_LENGTH = 9;
@@ -41,4 +43,21 @@ export function filterPhoneInput(next: string, previous = ''): string {
   if (digits.length <= PHONE_NATIONAL_LENGTH) return digits;
   const arrivedAtOnce = digits.length - digitsOf(previous).length > 1;
   return (arrivedAtOnce ? normalizePhone(digits) : digits).slice(0, PHONE_NATIONAL_LENGTH);
+}
+
+/**
+ * What every national number field sets on its text input: the digits kept by
+ * `filterPhoneInput`, the phone keyboard and autofill, and the number's pattern as placeholder.
+ * No length limit on the input itself: it would cut a pasted "+237 6 99 …" before the national
+ * digits could be kept.
+ */
+export function phoneInputProps(value: string, onChangeValue: (digits: string) => void) {
+  return {
+    value,
+    onChangeText: (text: string) => onChangeValue(filterPhoneInput(text, value)),
+    keyboardType: 'phone-pad',
+    placeholder: '6XX XX XX XX',
+    textContentType: 'telephoneNumber',
+    autoComplete: 'tel',
+  } as const satisfies TextInputProps;
 }

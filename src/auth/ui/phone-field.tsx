@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { fontSize, radius, spacing, typography, useThemePalette } from '@/theme';
 import { Button } from '@/ui';
 
-import { PHONE_COUNTRY_CODE, filterPhoneInput } from '../phone';
+import { PHONE_COUNTRY_CODE, phoneInputProps } from '../phone';
 
 import { AuthTextField, ErrorLine, FieldLabel, INPUT_HEIGHT, LinkLine } from './auth-fields';
 
@@ -36,12 +36,7 @@ export function PhoneField({
       <AuthTextField
         testID={testID}
         accessibilityLabel={label}
-        value={value}
-        onChangeText={(text) => onChangeValue(filterPhoneInput(text, value))}
-        keyboardType="phone-pad"
-        placeholder="6XX XX XX XX"
-        textContentType="telephoneNumber"
-        autoComplete="tel"
+        {...phoneInputProps(value, onChangeValue)}
         returnKeyType="done"
         onSubmitEditing={onSubmitEditing}
         style={styles.phoneInput}

@@ -1,7 +1,7 @@
 import { CaretDownIcon } from 'phosphor-react-native';
 import { StyleSheet, Text, TextInput, View, Pressable, type TextInputProps } from 'react-native';
 
-import { filterPhoneInput, PHONE_COUNTRY_CODE } from '@/auth';
+import { phoneInputProps, PHONE_COUNTRY_CODE } from '@/auth';
 import {
   fontSize,
   layout,
@@ -117,15 +117,8 @@ export function PhoneNumberField({
         <TextInput
           testID={testID}
           accessibilityLabel={label}
-          value={value}
-          // No length limit on the input itself: it would cut a pasted "+237 6 99 …" before the
-          // national digits could be kept.
-          onChangeText={(text) => onChangeValue(filterPhoneInput(text, value))}
-          keyboardType="phone-pad"
-          placeholder="6XX XX XX XX"
+          {...phoneInputProps(value, onChangeValue)}
           placeholderTextColor={palette.mutedSoft}
-          textContentType="telephoneNumber"
-          autoComplete="tel"
           style={[
             styles.input,
             styles.phoneInput,
