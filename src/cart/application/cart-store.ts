@@ -29,7 +29,8 @@ export interface CartState {
   byOrganization(): Map<string, CartLine[]>;
 }
 
-const storedLineSchema: z.ZodType<CartLine> = z.object({
+/** A cart line as saved on the device (the cart, and the lines an unpaid order took out of it). */
+export const storedCartLineSchema: z.ZodType<CartLine> = z.object({
   productId: z.string(),
   organisationId: z.string(),
   organisationName: z.string().nullable(),
@@ -50,7 +51,7 @@ const savedCartSchema = z.object({
     .catch([])
     .transform((lines) =>
       lines.flatMap((line) => {
-        const parsed = storedLineSchema.safeParse(line);
+        const parsed = storedCartLineSchema.safeParse(line);
         return parsed.success ? [parsed.data] : [];
       }),
     ),

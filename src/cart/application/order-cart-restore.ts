@@ -7,7 +7,7 @@ import { persistedStorage, useStoreLoaded } from '@/core/persisted-store';
 
 import type { CartLine } from '../cart-rules';
 
-import { useCartStore } from './cart-store';
+import { storedCartLineSchema, useCartStore } from './cart-store';
 
 export const ORDER_RESTORE_STORAGE_KEY = 'plimo-order-restore-v1';
 /** Only the latest few orders are kept: an older one is long settled. */
@@ -23,22 +23,10 @@ interface OrderRestoreState {
   points: RestorePoint[];
 }
 
-const lineSchema: z.ZodType<CartLine> = z.object({
-  productId: z.string(),
-  organisationId: z.string(),
-  organisationName: z.string().nullable(),
-  organisationCity: z.string().nullable(),
-  productName: z.string(),
-  imageUrl: z.string().nullable(),
-  soldPrice: z.number(),
-  standardPrice: z.number(),
-  quantity: z.number(),
-  maxQuantity: z.number(),
-  expirationDate: z.string().nullable(),
-});
-
 const savedSchema = z.object({
-  points: z.array(z.object({ orderId: z.string(), lines: z.array(lineSchema) })).catch([]),
+  points: z
+    .array(z.object({ orderId: z.string(), lines: z.array(storedCartLineSchema) }))
+    .catch([]),
 });
 
 const useOrderRestoreStore = create<OrderRestoreState>()(
