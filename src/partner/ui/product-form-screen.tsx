@@ -34,6 +34,26 @@ import { useSubmitGuard } from './use-submit-guard';
 
 type TextField = Exclude<keyof ProductFormValues, 'categoryId' | 'photoUris'>;
 
+/** The names and descriptions, in French and English, above the category. */
+const TEXT_FIELDS = [
+  { name: 'nameFr', testID: 'product-name-fr', maxLength: 200 },
+  { name: 'nameEn', testID: 'product-name-en', maxLength: 200 },
+  { name: 'descriptionFr', testID: 'product-description-fr', multiline: true, maxLength: 2000 },
+  { name: 'descriptionEn', testID: 'product-description-en', multiline: true, maxLength: 2000 },
+] as const satisfies readonly {
+  name: TextField;
+  testID: string;
+  maxLength: number;
+  multiline?: boolean;
+}[];
+
+/** The prices and the quantity, in whole numbers, under the category. */
+const NUMBER_FIELDS = [
+  { name: 'standardPrice', testID: 'product-standard-price' },
+  { name: 'soldPrice', testID: 'product-sold-price' },
+  { name: 'quantity', testID: 'product-quantity' },
+] as const satisfies readonly { name: TextField; testID: string }[];
+
 /** One-tap expiries under the expiry field. */
 function ExpiryChips({ onPick }: { onPick: (iso: string) => void }) {
   const { t } = useTranslation();
@@ -74,6 +94,12 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
 
   const setField = (field: TextField) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
+  // Each field's label is its own text under partner.product.
+  const inputFor = (field: TextField) => ({
+    label: t(`partner.product.${field}`),
+    value: values[field],
+    onChangeText: setField(field),
+  });
 
   const addPhoto = useCallback(async () => {
     if (pickingRef.current) return;
@@ -129,70 +155,26 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.form, { paddingBottom: spacing['2xl'] + insets.bottom }]}
       >
-        <LabeledInput
-          testID="product-name-fr"
-          label={t('partner.product.nameFr')}
-          value={values.nameFr}
-          onChangeText={setField('nameFr')}
-          maxLength={200}
-        />
-        <LabeledInput
-          testID="product-name-en"
-          label={t('partner.product.nameEn')}
-          value={values.nameEn}
-          onChangeText={setField('nameEn')}
-          maxLength={200}
-        />
-        <LabeledInput
-          testID="product-description-fr"
-          label={t('partner.product.descriptionFr')}
-          value={values.descriptionFr}
-          onChangeText={setField('descriptionFr')}
-          multiline
-          maxLength={2000}
-        />
-        <LabeledInput
-          testID="product-description-en"
-          label={t('partner.product.descriptionEn')}
-          value={values.descriptionEn}
-          onChangeText={setField('descriptionEn')}
-          multiline
-          maxLength={2000}
-        />
+        {TEXT_FIELDS.map(({ name, testID, ...props }) => (
+          <LabeledInput key={name} testID={testID} {...inputFor(name)} {...props} />
+        ))}
         <ProductFormCategories
           selected={values.categoryId}
           onSelect={(categoryId) => setValues((current) => ({ ...current, categoryId }))}
         />
-        <LabeledInput
-          testID="product-standard-price"
-          label={t('partner.product.standardPrice')}
-          value={values.standardPrice}
-          onChangeText={setField('standardPrice')}
-          keyboardType="number-pad"
-          inputMode="numeric"
-        />
-        <LabeledInput
-          testID="product-sold-price"
-          label={t('partner.product.soldPrice')}
-          value={values.soldPrice}
-          onChangeText={setField('soldPrice')}
-          keyboardType="number-pad"
-          inputMode="numeric"
-        />
-        <LabeledInput
-          testID="product-quantity"
-          label={t('partner.product.quantity')}
-          value={values.quantity}
-          onChangeText={setField('quantity')}
-          keyboardType="number-pad"
-          inputMode="numeric"
-        />
+        {NUMBER_FIELDS.map(({ name, testID }) => (
+          <LabeledInput
+            key={name}
+            testID={testID}
+            {...inputFor(name)}
+            keyboardType="number-pad"
+            inputMode="numeric"
+          />
+        ))}
         <View style={styles.expiry}>
           <LabeledInput
             testID="product-expiration"
-            label={t('partner.product.expirationDate')}
-            value={values.expirationDate}
-            onChangeText={setField('expirationDate')}
+            {...inputFor('expirationDate')}
             placeholder="2026-07-15T18:00:00Z"
             autoCapitalize="characters"
             autoCorrect={false}
