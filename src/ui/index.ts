@@ -25,6 +25,8 @@ export { ImageCarousel, pageAtOffset } from './image-carousel';
 export type { ImageCarouselProps } from './image-carousel';
 export { PLACEHOLDER_LOOKS, ProductPlaceholder, placeholderLookIndex } from './product-placeholder';
 export type { ProductPlaceholderProps } from './product-placeholder';
+export { RisingSheet } from './rising-sheet';
+export type { RisingSheetProps } from './rising-sheet';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
 export { useGoBack } from './use-go-back';

@@ -1,13 +1,9 @@
-import { CheckIcon, MagnifyingGlassIcon, XIcon } from 'phosphor-react-native';
+import { CheckIcon, MagnifyingGlassIcon } from 'phosphor-react-native';
 import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
-  Animated,
   Dimensions,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,7 +11,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   fontSize,
@@ -29,7 +24,7 @@ import {
 } from '@/theme';
 
 import { Button } from './button';
-import { useSlideUp } from './use-slide-up';
+import { RisingSheet } from './rising-sheet';
 
 /** One row of the picker. */
 export interface SelectOption {
@@ -106,9 +101,7 @@ export function SearchableSelectSheet({
 }: SearchableSelectSheetProps) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const [search, setSearch] = useState('');
-  const slideStyle = useSlideUp(visible);
   const shown = useMemo(() => filterOptions(options, search), [options, search]);
 
   const close = () => {
@@ -124,130 +117,82 @@ export function SearchableSelectSheet({
   const failed = error !== null && options.length === 0;
 
   return (
-    <Modal
+    <RisingSheet
       visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={close}
+      onClose={close}
+      title={title}
+      testID={testID}
+      avoidKeyboard
+      style={styles.sheet}
     >
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={styles.root}
+      <View
+        style={[styles.search, { backgroundColor: palette.surface, borderColor: palette.border }]}
       >
-        <Pressable
-          testID={`${testID}-backdrop`}
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
-          onPress={close}
+        <MagnifyingGlassIcon size={18} color={palette.muted} />
+        <TextInput
+          testID={`${testID}-search`}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={searchPlaceholder}
+          placeholderTextColor={palette.mutedSoft}
+          accessibilityLabel={searchPlaceholder}
+          autoCorrect={false}
+          autoCapitalize="none"
+          returnKeyType="search"
+          style={[styles.searchInput, { color: palette.ink }]}
         />
-        <Animated.View
-          testID={testID}
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            { backgroundColor: palette.elevated, paddingBottom: insets.bottom + spacing.xl },
-            slideStyle,
-          ]}
-        >
-          <View style={[styles.grabHandle, { backgroundColor: palette.borderStrong }]} />
-          <View style={styles.header}>
-            <Text
-              accessibilityRole="header"
-              numberOfLines={2}
-              style={[styles.title, { color: palette.ink }]}
-            >
-              {title}
-            </Text>
-            <Pressable
-              testID={`${testID}-close`}
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              hitSlop={layout.hitSlop}
-              onPress={close}
-              style={({ pressed }) => [
-                styles.closeButton,
-                { backgroundColor: palette.surface, opacity: pressed ? 0.7 : 1 },
-              ]}
-            >
-              <XIcon size={18} color={palette.ink} weight="bold" />
-            </Pressable>
-          </View>
+      </View>
 
-          <View
-            style={[
-              styles.search,
-              { backgroundColor: palette.surface, borderColor: palette.border },
-            ]}
-          >
-            <MagnifyingGlassIcon size={18} color={palette.muted} />
-            <TextInput
-              testID={`${testID}-search`}
-              value={search}
-              onChangeText={setSearch}
-              placeholder={searchPlaceholder}
-              placeholderTextColor={palette.mutedSoft}
-              accessibilityLabel={searchPlaceholder}
-              autoCorrect={false}
-              autoCapitalize="none"
-              returnKeyType="search"
-              style={[styles.searchInput, { color: palette.ink }]}
+      {failed ? (
+        <View style={styles.message} testID={`${testID}-error`}>
+          <Text style={[styles.messageText, { color: palette.dangerText }]}>{error}</Text>
+          {onRetry ? (
+            <Button
+              variant="secondary"
+              size="sm"
+              label={t('common.retry')}
+              onPress={onRetry}
+              testID={`${testID}-retry`}
+              style={styles.retry}
             />
-          </View>
-
-          {failed ? (
-            <View style={styles.message} testID={`${testID}-error`}>
-              <Text style={[styles.messageText, { color: palette.dangerText }]}>{error}</Text>
-              {onRetry ? (
-                <Button
-                  variant="secondary"
-                  size="sm"
-                  label={t('common.retry')}
-                  onPress={onRetry}
-                  testID={`${testID}-retry`}
-                  style={styles.retry}
-                />
-              ) : null}
-            </View>
-          ) : (
-            // The lists are short (tens of rows): a plain scroll view draws them all at once.
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              style={styles.list}
-              testID={`${testID}-list`}
+          ) : null}
+        </View>
+      ) : (
+        // The lists are short (tens of rows): a plain scroll view draws them all at once.
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          testID={`${testID}-list`}
+        >
+          {shown.map((option) => (
+            <OptionRow
+              key={option.value}
+              option={option}
+              selected={option.value === selectedValue}
+              palette={palette}
+              onPick={pick}
+              testID={`${testID}-option-${option.value}`}
+            />
+          ))}
+          {shown.length === 0 && loading ? (
+            <ActivityIndicator
+              accessibilityLabel={t('common.loading')}
+              testID={`${testID}-loading`}
+              color={palette.primary}
+              style={styles.message}
+            />
+          ) : null}
+          {shown.length === 0 && !loading ? (
+            <Text
+              testID={`${testID}-empty`}
+              style={[styles.message, styles.messageText, { color: palette.muted }]}
             >
-              {shown.map((option) => (
-                <OptionRow
-                  key={option.value}
-                  option={option}
-                  selected={option.value === selectedValue}
-                  palette={palette}
-                  onPick={pick}
-                  testID={`${testID}-option-${option.value}`}
-                />
-              ))}
-              {shown.length === 0 && loading ? (
-                <ActivityIndicator
-                  accessibilityLabel={t('common.loading')}
-                  testID={`${testID}-loading`}
-                  color={palette.primary}
-                  style={styles.message}
-                />
-              ) : null}
-              {shown.length === 0 && !loading ? (
-                <Text
-                  testID={`${testID}-empty`}
-                  style={[styles.message, styles.messageText, { color: palette.muted }]}
-                >
-                  {t('common.empty')}
-                </Text>
-              ) : null}
-            </ScrollView>
-          )}
-        </Animated.View>
-      </KeyboardAvoidingView>
-    </Modal>
+              {t('common.empty')}
+            </Text>
+          ) : null}
+        </ScrollView>
+      )}
+    </RisingSheet>
   );
 }
 
@@ -320,35 +265,7 @@ const OptionRow = memo(function OptionRow({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: SHEET_MAX_HEIGHT,
-    borderTopLeftRadius: radius.xxl,
-    borderTopRightRadius: radius.xxl,
-    paddingHorizontal: spacing.xxl,
-    paddingTop: spacing.md,
-  },
-  grabHandle: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.full,
-    marginBottom: spacing.xl,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    marginBottom: spacing.lg,
-  },
-  title: { ...textStyles.sectionTitle, flex: 1 },
-  closeButton: {
-    width: layout.minTouchTarget - 8,
-    height: layout.minTouchTarget - 8,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  sheet: { maxHeight: SHEET_MAX_HEIGHT },
   search: {
     height: 44,
     flexDirection: 'row',

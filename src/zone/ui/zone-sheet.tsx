@@ -1,8 +1,7 @@
-import { CheckIcon, CrosshairIcon, XIcon } from 'phosphor-react-native';
+import { CheckIcon, CrosshairIcon } from 'phosphor-react-native';
 import { type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   fontSize,
@@ -14,7 +13,7 @@ import {
   useThemePalette,
   type Palette,
 } from '@/theme';
-import { useSlideUp } from '@/ui';
+import { RisingSheet } from '@/ui';
 
 import { useCoveredCities } from '../application/covered-cities-query';
 import { useZone } from '../application/zone-store';
@@ -31,8 +30,6 @@ const BADGE_SIZE = 36;
 export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
-  const slideStyle = useSlideUp(visible);
   const mode = useZone((state) => state.mode);
   const city = useZone((state) => state.city);
   const setAroundMe = useZone((state) => state.setAroundMe);
@@ -49,107 +46,61 @@ export function ZoneSheet({ visible, onClose }: ZoneSheetProps) {
   };
 
   return (
-    <Modal
+    <RisingSheet
       visible={visible}
+      onClose={onClose}
+      title={t('zone.title')}
+      subtitle={t('zone.subtitle')}
+      testID="zone-sheet"
       accessibilityLabel={t('zone.title')}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
+      bottomSpace={spacing['2xl']}
     >
-      <View style={styles.root}>
-        <Pressable
-          testID="zone-sheet-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel={t('common.cancel')}
-          style={[StyleSheet.absoluteFill, { backgroundColor: palette.overlay }]}
-          onPress={onClose}
-        />
-        <Animated.View
-          testID="zone-sheet"
-          accessibilityViewIsModal
-          style={[
-            styles.sheet,
-            {
-              backgroundColor: palette.elevated,
-              paddingBottom: insets.bottom + spacing['2xl'],
-            },
-            slideStyle,
-          ]}
-        >
-          <View style={[styles.grabBar, { backgroundColor: palette.borderStrong }]} />
-          <View style={styles.header}>
-            <View style={styles.headerText}>
-              <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-                {t('zone.title')}
-              </Text>
-              <Text style={[styles.subtitle, { color: palette.muted }]}>{t('zone.subtitle')}</Text>
-            </View>
-            <Pressable
-              testID="zone-sheet-close"
-              accessibilityRole="button"
-              accessibilityLabel={t('common.cancel')}
-              hitSlop={layout.hitSlop}
-              onPress={onClose}
-              style={({ pressed }) => [
-                styles.closeButton,
-                { backgroundColor: palette.surface, opacity: pressed ? 0.7 : 1 },
-              ]}
-            >
-              <XIcon size={18} color={palette.ink} weight="bold" />
-            </Pressable>
+      <ZoneRow
+        testID="zone-row-around-me"
+        label={t('zone.aroundMe')}
+        active={mode === 'gps'}
+        palette={palette}
+        onPress={chooseAroundMe}
+        leading={
+          <View style={[styles.badge, badgeColors(mode === 'gps', palette)]}>
+            <CrosshairIcon
+              size={18}
+              color={mode === 'gps' ? palette.white : palette.primaryText}
+              weight="bold"
+            />
           </View>
+        }
+      />
 
-          <ZoneRow
-            testID="zone-row-around-me"
-            label={t('zone.aroundMe')}
-            active={mode === 'gps'}
-            palette={palette}
-            onPress={chooseAroundMe}
-            leading={
-              <View style={[styles.badge, badgeColors(mode === 'gps', palette)]}>
-                <CrosshairIcon
-                  size={18}
-                  color={mode === 'gps' ? palette.white : palette.primaryText}
-                  weight="bold"
-                />
-              </View>
-            }
-          />
-
-          <Text style={[styles.sectionLabel, { color: palette.muted }]}>
-            {t('zone.citiesLabel')}
-          </Text>
-          <ScrollView style={styles.cityList} testID="zone-city-list">
-            {cities.map((name) => {
-              const active = mode === 'city' && city === name;
-              return (
-                <ZoneRow
-                  key={name}
-                  testID={`zone-row-city-${name}`}
-                  label={name}
-                  active={active}
-                  palette={palette}
-                  onPress={() => chooseCity(name)}
-                  leading={
-                    <View style={[styles.badge, badgeColors(active, palette)]}>
-                      <Text
-                        style={[
-                          styles.badgeText,
-                          { color: active ? palette.white : palette.primaryText },
-                        ]}
-                      >
-                        {name.trim().charAt(0).toLocaleUpperCase()}
-                      </Text>
-                    </View>
-                  }
-                />
-              );
-            })}
-          </ScrollView>
-        </Animated.View>
-      </View>
-    </Modal>
+      <Text style={[styles.sectionLabel, { color: palette.muted }]}>{t('zone.citiesLabel')}</Text>
+      <ScrollView style={styles.cityList} testID="zone-city-list">
+        {cities.map((name) => {
+          const active = mode === 'city' && city === name;
+          return (
+            <ZoneRow
+              key={name}
+              testID={`zone-row-city-${name}`}
+              label={name}
+              active={active}
+              palette={palette}
+              onPress={() => chooseCity(name)}
+              leading={
+                <View style={[styles.badge, badgeColors(active, palette)]}>
+                  <Text
+                    style={[
+                      styles.badgeText,
+                      { color: active ? palette.white : palette.primaryText },
+                    ]}
+                  >
+                    {name.trim().charAt(0).toLocaleUpperCase()}
+                  </Text>
+                </View>
+              }
+            />
+          );
+        })}
+      </ScrollView>
+    </RisingSheet>
   );
 }
 
@@ -197,31 +148,6 @@ function ZoneRow({ label, active, leading, palette, onPress, testID }: ZoneRowPr
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: radius.xxl,
-    borderTopRightRadius: radius.xxl,
-    paddingHorizontal: spacing.xxl,
-    paddingTop: spacing.md,
-  },
-  grabBar: {
-    alignSelf: 'center',
-    width: 40,
-    height: 4,
-    borderRadius: radius.full,
-    marginBottom: spacing.xl,
-  },
-  header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: spacing.xl },
-  headerText: { flex: 1, paddingRight: spacing.lg },
-  title: { ...textStyles.sectionTitle, marginBottom: spacing.sm },
-  subtitle: { ...textStyles.note },
-  closeButton: {
-    width: layout.minTouchTarget - 8,
-    height: layout.minTouchTarget - 8,
-    borderRadius: radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
