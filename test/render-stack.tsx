@@ -40,3 +40,10 @@ export async function settleOnRealClock(rounds: number): Promise<void> {
     });
   }
 }
+
+/** Lets pending answers and timers due within `ms` run on the router's fake clock. */
+export async function settleOnFakeClock(ms = 0): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}

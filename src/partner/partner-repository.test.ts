@@ -2,6 +2,7 @@ import { ApiError, apiClient, type ApiResponse } from '@/core/api-client';
 import { appendJpeg, compressPhoto } from '@/core/photo-upload';
 
 import { PartnerRepository } from './partner-repository';
+import { partnerOrganization } from './testing/partner-organization';
 
 jest.mock('@/core/api-client', () => {
   const actual = jest.requireActual('@/core/api-client');
@@ -19,22 +20,9 @@ const ok = (data: unknown, status = 200): ApiResponse => ({ status, headers: {},
 const failure = (status: number) =>
   new ApiError(`Request failed with status ${status}`, { status, headers: {}, body: null });
 
+// What the server sends: the organisation and two fields the app does not keep.
 const serverRecord = {
-  id: 'org-1',
-  name: 'Chez Mama',
-  city: 'Douala',
-  status: 'PENDING',
-  rejectionReason: null,
-  profileComplete: false,
-  phoneNumber: '+237699123456',
-  address: 'Akwa',
-  latitude: 4.05,
-  longitude: 9.7,
-  createdAt: '2026-07-15T10:00:00.000Z',
-  updatedAt: '2026-07-16T10:00:00.000Z',
-  categoryCode: 'BAKERY',
-  businessRegistrationNumber: null,
-  idDocumentUploaded: false,
+  ...partnerOrganization({ updatedAt: '2026-07-16T10:00:00.000Z' }),
   ownerUserId: 'usr-1',
   enabled: 1,
 };

@@ -10,7 +10,7 @@ import type { ProductSummary } from '@/core/products/types';
 import { ApiError } from '@/core/api-client';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';
-import { renderStack } from '../../../test/render-stack';
+import { renderStack, settleOnFakeClock } from '../../../test/render-stack';
 import { OrganizationRepository } from '../organization-repository';
 import type { Organization, OrganizationLookup } from '../types';
 import { ContactSellerButton } from './contact-seller-button';
@@ -95,13 +95,6 @@ const lookup = (id: string, city: string | null = 'Douala'): OrganizationLookup 
   city,
 });
 
-/** Lets pending answers and zero-delay timers run (the router's test renderer fakes timers). */
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 beforeEach(() => {
   client = createTestQueryClient();
   jest.spyOn(CatalogRepository, 'listProducts').mockResolvedValue(page([deal('p1'), deal('p2')]));
@@ -137,7 +130,7 @@ describe('the shop screen', () => {
     fireEvent.press(screen.getByTestId('organization-call'));
     fireEvent.press(screen.getByLabelText('WhatsApp'));
     fireEvent.press(screen.getByTestId('organization-directions'));
-    await settle();
+    await settleOnFakeClock();
     expect(open.mock.calls.map(([url]) => url)).toEqual([
       'tel:+237670000001',
       'https://wa.me/237670000001',
@@ -218,22 +211,22 @@ describe('the shop list', () => {
         page(text ? [lookup(`${text}-1`)] : [lookup('a'), lookup('b', null)]),
       );
     renderApp('/organizations');
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByText('Boutique a')).toBeTruthy();
     expect(search.mock.calls.map(([params]) => params.search)).toEqual([undefined]);
 
     const field = screen.getByTestId('organizations-search');
     for (const typed of ['s', 'su', 'sup']) {
       fireEvent.changeText(field, typed);
-      await settle(200);
+      await settleOnFakeClock(200);
     }
     expect(search).toHaveBeenCalledTimes(1);
-    await settle(100);
+    await settleOnFakeClock(100);
     expect(search.mock.calls.map(([params]) => params.search)).toEqual([undefined, 'sup']);
     expect(await screen.findByText('Boutique sup-1')).toBeTruthy();
 
     fireEvent.changeText(field, '   ');
-    await settle(300);
+    await settleOnFakeClock(300);
     expect(screen.getByText('Boutique a')).toBeTruthy();
     expect(search.mock.calls.every(([params]) => params.search !== '   ')).toBe(true);
 
@@ -296,7 +289,7 @@ test('contacting the seller passes an empty name until the shop is known, then i
   });
 
   await act(async () => answer(SHOP));
-  await settle();
+  await settleOnFakeClock();
   act(() => router.back());
   fireEvent.press(await screen.findByText('Discuter avec le vendeur'));
   expect(JSON.parse(String(screen.getByTestId('chat-params').props.children))).toMatchObject({

@@ -9,9 +9,10 @@ import { ApiError } from '@/core/api-client';
 import { dismissAllDialogs } from '@/ui';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';
-import { renderStack } from '../../../test/render-stack';
+import { renderStack, settleOnFakeClock } from '../../../test/render-stack';
 import { usePartnerApplicationDraft } from '../application/application-draft';
 import { PartnerRepository } from '../partner-repository';
+import { partnerOrganization } from '../testing/partner-organization';
 import type { PartnerOrganization } from '../types';
 import { PartnerApplyShopScreen } from './partner-apply-shop-screen';
 import { PartnerCompleteProfileScreen } from './partner-complete-profile-screen';
@@ -44,29 +45,7 @@ function renderPartner(initialUrl: string) {
   );
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
-const ORGANIZATION: PartnerOrganization = {
-  id: 'org-1',
-  name: 'Chez Mama',
-  city: 'Douala',
-  status: 'PENDING',
-  rejectionReason: null,
-  profileComplete: false,
-  phoneNumber: '+237699123456',
-  address: 'Akwa',
-  latitude: 4.05,
-  longitude: 9.7,
-  createdAt: '2026-07-15T10:00:00.000Z',
-  updatedAt: '2026-07-20T10:00:00.000Z',
-  categoryCode: 'BAKERY',
-  businessRegistrationNumber: null,
-  idDocumentUploaded: false,
-};
+const ORGANIZATION = partnerOrganization({ updatedAt: '2026-07-20T10:00:00.000Z' });
 
 const withMine = (organization: PartnerOrganization | null) =>
   jest.spyOn(PartnerRepository, 'mine').mockResolvedValue(organization);
@@ -89,7 +68,7 @@ describe('the status screen', () => {
     withMine(ORGANIZATION);
     renderPartner('/partner/status');
     expect(screen.getByTestId('partner-status-loading')).toBeTruthy();
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByText("Dossier en cours d'analyse")).toBeTruthy();
     expect(screen.getByText(/^Soumis le 15 juillet 2026\./)).toBeTruthy();
   });
@@ -97,7 +76,7 @@ describe('the status screen', () => {
   test('a missing date leaves the date out instead of breaking the screen', async () => {
     withMine({ ...ORGANIZATION, createdAt: null });
     renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(
       screen.getByText('Notre équipe étudie ta demande et te fera un retour au plus vite.'),
     ).toBeTruthy();
@@ -107,7 +86,7 @@ describe('the status screen', () => {
   test('an approved partner is taken to the shop, never the pending view', async () => {
     withMine({ ...ORGANIZATION, status: 'APPROVED' });
     const app = renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(app.getPathname()).toBe('/partner/shop');
     expect(screen.queryByText("Dossier en cours d'analyse")).toBeNull();
   });
@@ -124,17 +103,17 @@ describe('the status screen', () => {
   ])('%s shows the error state, whose retry asks again', async (_case, arrange) => {
     const mine = arrange();
     renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('error-state')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-retry'));
-    await settle();
+    await settleOnFakeClock();
     expect(mine).toHaveBeenCalledTimes(2);
   });
 
   test('offline, the error state says there is no connection', async () => {
     jest.spyOn(PartnerRepository, 'mine').mockRejectedValue(new ApiError('Network request failed'));
     renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByText('Pas de connexion. Vérifie ton réseau.')).toBeTruthy();
   });
 
@@ -143,7 +122,7 @@ describe('the status screen', () => {
     async (reason) => {
       withMine({ ...ORGANIZATION, status: 'REJECTED', rejectionReason: reason });
       renderPartner('/partner/status');
-      await settle();
+      await settleOnFakeClock();
       expect(screen.getByText('Demande refusée')).toBeTruthy();
       expect(screen.getByText('Refusée le 20 juillet 2026')).toBeTruthy();
       expect(screen.getByTestId('partner-status-reason')).toHaveTextContent(
@@ -155,10 +134,10 @@ describe('the status screen', () => {
   test('editing a refused application pre-fills the wizard, keeping the chosen category', async () => {
     withMine({ ...ORGANIZATION, status: 'REJECTED', rejectionReason: ' Photo floue ' });
     const app = renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('partner-status-reason')).toHaveTextContent('Photo floue');
     fireEvent.press(screen.getByTestId('partner-status-edit'));
-    await settle();
+    await settleOnFakeClock();
     expect(app.getPathname()).toBe('/partner/apply-shop');
     expect(usePartnerApplicationDraft.getState()).toMatchObject({
       name: 'Chez Mama',
@@ -176,9 +155,9 @@ describe('the status screen', () => {
     usePartnerApplicationDraft.getState().setLocation({ latitude: 3.8, longitude: 11.5 });
     withMine({ ...ORGANIZATION, status: 'REJECTED', latitude: null, city: null });
     renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     fireEvent.press(screen.getByTestId('partner-status-edit'));
-    await settle();
+    await settleOnFakeClock();
     expect(usePartnerApplicationDraft.getState()).toMatchObject({
       latitude: 3.8,
       longitude: 11.5,
@@ -190,10 +169,10 @@ describe('the status screen', () => {
     useAuthStore.setState({ userId: null, isAuthenticated: false });
     const mine = withMine(ORGANIZATION);
     const app = renderPartner('/partner/status');
-    await settle();
+    await settleOnFakeClock();
     expect(mine).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('partner-sign-in'));
-    await settle();
+    await settleOnFakeClock();
     expect(app.getPathname()).toBe('/sign-in');
   });
 });
@@ -202,7 +181,7 @@ test('the intro leads into the wizard', async () => {
   const app = renderPartner('/partner/intro');
   expect(screen.getByText('Vends tes bons plans sur Plimo')).toBeTruthy();
   fireEvent.press(screen.getByTestId('partner-intro-cta'));
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/partner/apply-shop');
 });
 
@@ -216,22 +195,22 @@ describe('the verification screen', () => {
       .spyOn(PartnerRepository, 'completeProfile')
       .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     fireEvent.changeText(screen.getByTestId('complete-profile-rccm'), '   ');
     fireEvent.press(screen.getByTestId('complete-profile-save-rccm'));
-    await settle();
+    await settleOnFakeClock();
     expect(complete).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('complete-profile-rccm'), ' RC/DLA/2024/B/1234 ');
     fireEvent.press(screen.getByTestId('complete-profile-save-rccm'));
     fireEvent.press(screen.getByTestId('complete-profile-save-rccm'));
-    await settle();
+    await settleOnFakeClock();
     expect(complete).toHaveBeenCalledTimes(1);
     expect(complete).toHaveBeenCalledWith('org-1', 'RC/DLA/2024/B/1234');
 
     withMine({ ...approved, businessRegistrationNumber: 'RC/DLA/2024/B/1234' });
     await act(async () => answer(approved));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('complete-profile-rccm-saved')).toHaveTextContent(
       /Numéro RCCM enregistré/,
     );
@@ -248,10 +227,10 @@ describe('the verification screen', () => {
       }),
     );
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     fireEvent.changeText(screen.getByTestId('complete-profile-rccm'), 'RC');
     fireEvent.press(screen.getByTestId('complete-profile-save-rccm'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('complete-profile-rccm-error')).toHaveTextContent(
       'Numéro trop court',
     );
@@ -260,7 +239,7 @@ describe('the verification screen', () => {
   test('the sent mark follows the upload flag, not the complete profile', async () => {
     withMine({ ...approved, profileComplete: true, idDocumentUploaded: false });
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('complete-profile-id-upload')).toBeTruthy();
     expect(screen.queryByTestId('complete-profile-id-sent')).toBeNull();
   });
@@ -281,14 +260,14 @@ describe('the verification screen', () => {
         return { ...approved, idDocumentUploaded: true };
       });
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     fireEvent.press(screen.getByTestId('complete-profile-id-upload'));
     fireEvent.press(screen.getByTestId('complete-profile-id-upload'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('dialog-title')).toHaveTextContent("Pièce d'identité (CNI)");
     expect(screen.getByTestId('dialog-button-0')).toHaveTextContent('Prendre une photo');
     fireEvent.press(screen.getByTestId('dialog-button-1'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
       mediaTypes: ['images'],
@@ -328,11 +307,11 @@ describe('the verification screen', () => {
     });
     jest.spyOn(PartnerRepository, 'uploadIdDocument').mockRejectedValue(failure);
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     fireEvent.press(screen.getByTestId('complete-profile-id-upload'));
-    await settle();
+    await settleOnFakeClock();
     fireEvent.press(screen.getByTestId('dialog-button-0'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('complete-profile-id-error')).toHaveTextContent(message);
     expect(screen.queryByTestId('complete-profile-id-sent')).toBeNull();
     expect(screen.getByTestId('complete-profile-id-upload').props.accessibilityState).toMatchObject(
@@ -351,12 +330,12 @@ describe('the verification screen', () => {
     } as ImagePicker.MediaLibraryPermissionResponse);
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null });
     renderPartner('/partner/complete-profile');
-    await settle();
+    await settleOnFakeClock();
     for (const choice of ['dialog-button-0', 'dialog-button-1', 'dialog-button-2']) {
       fireEvent.press(screen.getByTestId('complete-profile-id-upload'));
-      await settle();
+      await settleOnFakeClock();
       fireEvent.press(screen.getByTestId(choice));
-      await settle();
+      await settleOnFakeClock();
     }
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(upload).not.toHaveBeenCalled();

@@ -10,13 +10,14 @@ import { ApiError } from '@/core/api-client';
 import { dismissAllDialogs } from '@/ui';
 
 import { createTestQueryClient } from '../../../test/query-wrapper';
-import { renderStack } from '../../../test/render-stack';
+import { renderStack, settleOnFakeClock } from '../../../test/render-stack';
 import {
   EMPTY_APPLICATION_DRAFT,
   usePartnerApplicationDraft,
 } from '../application/application-draft';
 import { LookupsRepository } from '../lookups-repository';
 import { PartnerRepository } from '../partner-repository';
+import { partnerOrganization } from '../testing/partner-organization';
 import type { PartnerOrganization } from '../types';
 import { PartnerApplyContactScreen } from './partner-apply-contact-screen';
 import { PartnerApplyLocationScreen } from './partner-apply-location-screen';
@@ -47,12 +48,6 @@ function renderWizard(initialUrl = '/partner/apply-shop') {
   );
 }
 
-async function settle(ms = 0) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
-
 const draft = () => {
   const { name, categoryCode, city, latitude, longitude, phone, address } =
     usePartnerApplicationDraft.getState();
@@ -62,23 +57,12 @@ const draft = () => {
 const errorLine = () => screen.queryByTestId('apply-error');
 const next = () => fireEvent.press(screen.getByTestId('apply-next'));
 
-const ORGANIZATION: PartnerOrganization = {
-  id: 'org-1',
-  name: 'Chez Mama',
-  city: 'Douala',
-  status: 'PENDING',
-  rejectionReason: null,
-  profileComplete: false,
-  phoneNumber: '+237699123456',
+const ORGANIZATION = partnerOrganization({
   address: null,
   latitude: 4.061536,
   longitude: 9.786646,
-  createdAt: '2026-07-15T10:00:00.000Z',
-  updatedAt: '2026-07-15T10:00:00.000Z',
   categoryCode: null,
-  businessRegistrationNumber: null,
-  idDocumentUploaded: false,
-};
+});
 
 beforeEach(() => {
   client = createTestQueryClient();
@@ -116,13 +100,13 @@ test('the four steps fill the draft, and the application is sent once however fa
   next();
   expect(errorLine()).toHaveTextContent('La ville est requise');
   fireEvent.press(screen.getByTestId('apply-shop-city'));
-  await settle();
+  await settleOnFakeClock();
   fireEvent.changeText(screen.getByTestId('city-picker-search'), 'DOUÁLA');
   expect(screen.queryByTestId('city-picker-option-Yaoundé')).toBeNull();
   fireEvent.press(screen.getByTestId('city-picker-option-Douala'));
   expect(screen.getByTestId('apply-shop-city')).toHaveTextContent('Douala');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/partner/apply-location');
   expect(draft()).toMatchObject({ name: 'Chez Mama', city: 'Douala', categoryCode: null });
 
@@ -135,7 +119,7 @@ test('the four steps fill the draft, and the application is sent once however fa
   expect(errorLine()).toHaveTextContent('Longitude invalide (entre -180 et 180)');
   fireEvent.changeText(screen.getByTestId('apply-longitude'), '9.786646');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/partner/apply-contact');
   expect(draft()).toMatchObject({ latitude: 4.061536, longitude: 9.786646 });
 
@@ -150,7 +134,7 @@ test('the four steps fill the draft, and the application is sent once however fa
   fireEvent.changeText(screen.getByTestId('apply-phone'), '+237 6 99 12 34 56');
   expect(screen.getByTestId('apply-phone').props.value).toBe('699123456');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/partner/apply-recap');
 
   // Step 4: the recap, then two taps in a row send one application.
@@ -160,7 +144,7 @@ test('the four steps fill the draft, and the application is sent once however fa
   expect(screen.getByTestId('recap-address')).toHaveTextContent('Non renseignée');
   next();
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(apply).toHaveBeenCalledTimes(1);
   expect(apply).toHaveBeenCalledWith({
     name: 'Chez Mama',
@@ -174,11 +158,11 @@ test('the four steps fill the draft, and the application is sent once however fa
   expect(screen.getByTestId('apply-next').props.accessibilityState).toMatchObject({ busy: true });
 
   await act(async () => answer(ORGANIZATION));
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByTestId('dialog-title')).toHaveTextContent('Demande envoyée');
   expect(draft()).toEqual(EMPTY_APPLICATION_DRAFT);
   fireEvent.press(screen.getByTestId('apply-confirmation-ok'));
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/profile');
 });
 
@@ -209,17 +193,17 @@ test.each<[string, unknown, string]>([
   store.setLocation({ latitude: 4, longitude: 9 });
   store.setContact({ phone: '699123456', address: ' Akwa ' });
   renderWizard('/partner/apply-recap');
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByTestId('recap-category')).toHaveTextContent('Boulangerie');
   expect(screen.getByTestId('recap-address')).toHaveTextContent('Akwa');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(errorLine()).toHaveTextContent(message);
   expect(screen.queryByTestId('dialog')).toBeNull();
   expect(draft()).toMatchObject({ name: 'Chez Mama', phone: '699123456' });
   // The button is free again for another try.
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(PartnerRepository.apply).toHaveBeenCalledTimes(2);
 });
 
@@ -231,7 +215,7 @@ test('signed out, the recap sends nothing and asks to sign in first, keeping the
   store.setLocation({ latitude: 4, longitude: 9 });
   const app = renderWizard('/partner/apply-recap');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(apply).not.toHaveBeenCalled();
   expect(app.getPathname()).toBe('/sign-in');
   expect(draft().name).toBe('Chez Mama');
@@ -243,11 +227,11 @@ test('the recap refuses to send without a position and shows a dash for it', asy
     .getState()
     .setShopInfo({ name: 'Chez Mama', categoryCode: 'GONE', city: 'Douala' });
   renderWizard('/partner/apply-recap');
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByTestId('recap-latitude')).toHaveTextContent('—');
   expect(screen.getByTestId('recap-category')).toHaveTextContent('GONE');
   next();
-  await settle();
+  await settleOnFakeClock();
   expect(errorLine()).toHaveTextContent('La position est obligatoire');
   expect(apply).not.toHaveBeenCalled();
 });
@@ -255,12 +239,12 @@ test('the recap refuses to send without a position and shows a dash for it', asy
 test('a step opened again shows what was saved; leaving with "Précédent" drops unsaved edits', async () => {
   usePartnerApplicationDraft.getState().setLocation({ latitude: 4.0615364, longitude: -9.5 });
   const app = renderWizard('/partner/apply-location');
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByTestId('apply-latitude').props.value).toBe('4.061536');
   expect(screen.getByTestId('apply-longitude').props.value).toBe('-9.500000');
   fireEvent.changeText(screen.getByTestId('apply-latitude'), '1');
   fireEvent.press(screen.getByTestId('apply-previous'));
-  await settle();
+  await settleOnFakeClock();
   expect(app.getPathname()).toBe('/partner/apply-shop');
   expect(draft().latitude).toBe(4.0615364);
 });
@@ -275,7 +259,7 @@ describe('capturing the position', () => {
     location.getCurrentPositionAsync.mockResolvedValue(position(4.0615364, 9.7866461));
     renderWizard('/partner/apply-location');
     fireEvent.press(screen.getByTestId('apply-take-position'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('apply-latitude').props.value).toBe('4.061536');
     expect(screen.getByTestId('apply-longitude').props.value).toBe('9.786646');
     expect(screen.getByText('Position récupérée')).toBeTruthy();
@@ -303,7 +287,7 @@ describe('capturing the position', () => {
     arrange();
     renderWizard('/partner/apply-location');
     fireEvent.press(screen.getByTestId('apply-take-position'));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('dialog-message')).toHaveTextContent('La position est obligatoire');
     expect(screen.getByTestId('apply-take-position').props.accessibilityState).toMatchObject({
       disabled: false,
@@ -318,12 +302,12 @@ describe('capturing the position', () => {
     );
     renderWizard('/partner/apply-location');
     fireEvent.press(screen.getByTestId('apply-take-position'));
-    await settle(14_999);
+    await settleOnFakeClock(14_999);
     expect(screen.queryByTestId('dialog')).toBeNull();
     expect(screen.getByTestId('apply-take-position').props.accessibilityState).toMatchObject({
       busy: true,
     });
-    await settle(1);
+    await settleOnFakeClock(1);
     expect(screen.getByTestId('dialog-message')).toHaveTextContent(/15 secondes/);
     await act(async () => late(position(1, 2)));
     expect(screen.getByTestId('apply-latitude').props.value).toBe('');
@@ -337,10 +321,10 @@ describe('capturing the position', () => {
     );
     renderWizard('/partner/apply-location');
     fireEvent.press(screen.getByTestId('apply-take-position'));
-    await settle();
+    await settleOnFakeClock();
     fireEvent.changeText(screen.getByTestId('apply-latitude'), '3.5');
     await act(async () => arrive(position(4.05, 9.7)));
-    await settle();
+    await settleOnFakeClock();
     expect(screen.getByTestId('apply-latitude').props.value).toBe('3.5');
     expect(screen.getByTestId('apply-longitude').props.value).toBe('');
   });
@@ -353,11 +337,11 @@ test('a failed city list shows an error with a retry in the picker, not "Aucun r
     .mockResolvedValueOnce([{ name: 'Kribi', region: 'Sud' }]);
   renderWizard();
   fireEvent.press(screen.getByTestId('apply-shop-city'));
-  await settle();
+  await settleOnFakeClock();
   expect(screen.getByTestId('city-picker-error')).toHaveTextContent(/Une erreur est survenue/);
   expect(screen.queryByText('Aucun résultat')).toBeNull();
   fireEvent.press(screen.getByTestId('city-picker-retry'));
-  await settle();
+  await settleOnFakeClock();
   expect(list).toHaveBeenCalledTimes(2);
   expect(screen.getByTestId('city-picker-option-Kribi')).toBeTruthy();
 });
