@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import type { TestApp } from '../test/harness.ts';
-import { orderBody, placeOrder, startMarket, stockOf, type Market } from '../test/market.ts';
+import {
+  momoPayment,
+  orderBody,
+  placeOrder,
+  startMarket,
+  stockOf,
+  type Market,
+} from '../test/market.ts';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -103,11 +110,7 @@ describe('order creation', () => {
 
   test('a key is kept 24 hours; after that it makes a new order', async () => {
     const p = await m.product({ quantity: 10, hours: 72 });
-    const body = orderBody(m, [{ productId: p, quantity: 1 }], {
-      kind: 'momo',
-      methodType: 'MTN',
-      phoneNumber: '+237677000000',
-    });
+    const body = orderBody(m, [{ productId: p, quantity: 1 }], momoPayment('MTN', '+237677000000'));
     const key = randomUUID();
     const first = await placeOrder(t, m.buyer, body, key);
     t.clock.advance(23 * HOUR);
@@ -204,11 +207,7 @@ describe('order creation', () => {
     const momoSoon = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: soon, quantity: 1 }], {
-        kind: 'momo',
-        methodType: 'ORANGE',
-        phoneNumber: '+237699000001',
-      }),
+      orderBody(m, [{ productId: soon, quantity: 1 }], momoPayment('ORANGE', '+237699000001')),
     );
     assert.equal(momoSoon.status, 201, 'mobile money may buy a deal that ends soon');
   });
@@ -339,11 +338,7 @@ describe('cash hold and reservation bar', () => {
     const momo = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: p, quantity: 1 }], {
-        kind: 'momo',
-        methodType: 'MTN',
-        phoneNumber: '+237650000000',
-      }),
+      orderBody(m, [{ productId: p, quantity: 1 }], momoPayment('MTN', '+237650000000')),
     );
     assert.equal(momo.status, 201, 'mobile money is not barred');
     assert.deepEqual((await status(m.otherBuyer.accessToken)).body, {
@@ -434,12 +429,11 @@ describe('mobile money', () => {
     const created = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: p, quantity: 2 }], {
-        kind: 'momo',
-        methodType: 'MTN',
-        phoneNumber: '+237677000000',
-        name: 'Awa B',
-      }),
+      orderBody(
+        m,
+        [{ productId: p, quantity: 2 }],
+        momoPayment('MTN', '+237677000000', { name: 'Awa B' }),
+      ),
     );
     assert.equal(created.status, 201);
     assert.equal(created.body.status, 'PENDING');
@@ -465,11 +459,7 @@ describe('mobile money', () => {
     const created = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: p, quantity: 2 }], {
-        kind: 'momo',
-        methodType: 'ORANGE',
-        phoneNumber: '+237699000999',
-      }),
+      orderBody(m, [{ productId: p, quantity: 2 }], momoPayment('ORANGE', '+237699000999')),
     );
     assert.equal(await stockOf(t, p), 3);
     t.clock.advance(5000);
@@ -492,7 +482,7 @@ describe('mobile money', () => {
       const res = await placeOrder(
         t,
         m.buyer,
-        orderBody(m, [{ productId: p, quantity: 1 }], { kind: 'momo', methodType, phoneNumber }),
+        orderBody(m, [{ productId: p, quantity: 1 }], momoPayment(methodType, phoneNumber)),
       );
       assert.equal(res.status, expected, label);
       if (expected === 400) assert.match(res.body.message, /Numéro mobile money invalide/);
@@ -501,13 +491,7 @@ describe('mobile money', () => {
 
   test('save stores the number once; a saved method pays; another user’s method is refused', async () => {
     const p = await m.product({ quantity: 9 });
-    const fresh = {
-      kind: 'momo',
-      methodType: 'MTN',
-      phoneNumber: '+237677111222',
-      name: 'Awa',
-      save: true,
-    } as const;
+    const fresh = momoPayment('MTN', '+237677111222', { name: 'Awa', save: true });
     await placeOrder(t, m.buyer, orderBody(m, [{ productId: p, quantity: 1 }], fresh));
     await placeOrder(t, m.buyer, orderBody(m, [{ productId: p, quantity: 1 }], fresh));
     const list = await t.call({
@@ -554,9 +538,7 @@ describe('reading and cancelling orders', () => {
     const ids: string[] = [];
     for (let i = 0; i < 4; i += 1) {
       const payment =
-        i % 2 === 0
-          ? ({ kind: 'cash' } as const)
-          : ({ kind: 'momo', methodType: 'MTN', phoneNumber: '+237677000000' } as const);
+        i % 2 === 0 ? ({ kind: 'cash' } as const) : momoPayment('MTN', '+237677000000');
       ids.push(
         (await placeOrder(t, m.buyer, orderBody(m, [{ productId: p, quantity: 1 }], payment))).body
           .id,
@@ -617,11 +599,7 @@ describe('reading and cancelling orders', () => {
     const momo = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: p, quantity: 1 }], {
-        kind: 'momo',
-        methodType: 'MTN',
-        phoneNumber: '+237677000000',
-      }),
+      orderBody(m, [{ productId: p, quantity: 1 }], momoPayment('MTN', '+237677000000')),
     );
     t.clock.advance(5000);
     const late = await cancel(momo.body.id);

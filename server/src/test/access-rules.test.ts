@@ -3,7 +3,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { deviceOwner, registerDevice, type CallOptions, type TestApp } from './harness.ts';
-import { multipart, orderBody, placeOrder, startMarket, type Market } from './market.ts';
+import {
+  momoPayment,
+  multipart,
+  orderBody,
+  placeOrder,
+  startMarket,
+  type Market,
+} from './market.ts';
 
 describe('access rules', () => {
   let t: TestApp;
@@ -15,12 +22,11 @@ describe('access rules', () => {
     const order = await placeOrder(
       t,
       m.buyer,
-      orderBody(m, [{ productId: ids.product, quantity: 1 }], {
-        kind: 'momo',
-        methodType: 'MTN',
-        phoneNumber: '+237677000111',
-        save: true,
-      }),
+      orderBody(
+        m,
+        [{ productId: ids.product, quantity: 1 }],
+        momoPayment('MTN', '+237677000111', { save: true }),
+      ),
     );
     ids.order = order.body.id;
     const history = await t.call({

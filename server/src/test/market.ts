@@ -126,6 +126,15 @@ export type Payment =
     }
   | { kind: 'saved'; paymentMethodId: string };
 
+/** A mobile-money payment from a number typed at checkout (`save` and `name` as the app sends them). */
+export function momoPayment(
+  methodType: 'MTN' | 'ORANGE',
+  phoneNumber: string,
+  extra: { save?: boolean; name?: string } = {},
+): Payment {
+  return { kind: 'momo', methodType, phoneNumber, ...extra };
+}
+
 /** The order body the app would send for these lines (priced with the market's prices). */
 export function orderBody(
   m: Market,
