@@ -1,9 +1,26 @@
-// Metro's settings: Expo's defaults, and zod's table of every language it can word its messages
-// in cut down to the two the app speaks (the whole table weighs about 270 KB in the web bundle).
+// Metro's settings: Expo's defaults, zod's table of every language it can word its messages in
+// cut down to the two the app speaks (the whole table weighs about 270 KB in the web bundle), and
+// the icons drawn only in the weights the screens use (scripts/icon-weights.js).
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { DRAWN_WEIGHTS, findDuotoneIcons } = require('./scripts/icon-weights');
+
 const config = getDefaultConfig(__dirname);
+
+config.transformer.babelTransformerPath = path.join(
+  __dirname,
+  'scripts',
+  'metro-babel-transformer.js',
+);
+// Metro's cache must not hand back an icon transformed for another set of weights.
+config.cacheVersion = createHash('sha1')
+  .update(String(config.cacheVersion))
+  .update(readFileSync(path.join(__dirname, 'scripts', 'icon-weights.js')))
+  .update(JSON.stringify([DRAWN_WEIGHTS, findDuotoneIcons(path.join(__dirname, 'src'))]))
+  .digest('hex');
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
 const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 
