@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '@/notifications/application/push-platform';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 

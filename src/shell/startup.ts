@@ -1,4 +1,4 @@
-import * as Notifications from 'expo-notifications';
+import * as Notifications from '@/notifications/application/push-platform';
 import * as SplashScreen from 'expo-splash-screen';
 import { Platform } from 'react-native';
 

@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants, { ExecutionEnvironment } from 'expo-constants';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './push-platform';
 import { Platform } from 'react-native';
 import { create } from 'zustand';
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import * as Notifications from 'expo-notifications';
+import * as Notifications from './push-platform';
 import { useEffect } from 'react';
 
 import { pushSupported } from './fcm-token-store';
