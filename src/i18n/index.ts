@@ -1,5 +1,4 @@
-// Hermes has no Intl.PluralRules: the polyfill installs itself only where it is missing.
-import 'intl-pluralrules';
+import './plural-rules';
 
 import { getLocales } from 'expo-localization';
 import { createInstance, type i18n as I18nInstance } from 'i18next';
