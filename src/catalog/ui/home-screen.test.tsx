@@ -11,6 +11,8 @@ import { useLocation } from '@/zone/application/location-store';
 import { useZone } from '@/zone/application/zone-store';
 
 import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
+import { serverProduct } from '@/core/products/testing/server-products';
+
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { prefetchHomeLists } from './home/home-prefetch';
@@ -23,18 +25,7 @@ const category = (id: string, fr: string, description = '') => ({
   nameDictionary: { fr, en: fr },
   descriptionDictionary: { fr: description, en: description },
 });
-const product = (id: string, fr: string) => ({
-  id,
-  categoryId: 'cat-1',
-  organisationId: 'org-1',
-  name: { fr, en: fr },
-  standardPrice: 2000,
-  soldPrice: 1200,
-  quantity: 5,
-  expirationDate: '2030-01-01T10:00:00Z',
-  organisationName: 'Super U',
-  organisationCity: 'Douala',
-});
+const product = (id: string, fr: string) => serverProduct(id, fr);
 const page = (items: object[]) => ({
   data: items,
   page: 0,

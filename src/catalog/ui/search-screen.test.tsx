@@ -9,24 +9,15 @@ import { useLocation } from '@/zone/application/location-store';
 import { useZone } from '@/zone/application/zone-store';
 
 import { jsonResponse, scriptApi, type SentRequest } from '@/auth/testing/session-fixtures';
+import { serverProduct } from '@/core/products/testing/server-products';
+
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { SearchScreen } from './search-screen';
 
 let client: ReturnType<typeof createTestQueryClient>;
 
-const product = (id: string, fr = `Produit ${id}`) => ({
-  id,
-  categoryId: 'cat-1',
-  organisationId: 'org-1',
-  name: { fr, en: fr },
-  standardPrice: 2000,
-  soldPrice: 1200,
-  quantity: 5,
-  expirationDate: '2030-01-01T10:00:00Z',
-  organisationName: 'Super U',
-  organisationCity: 'Douala',
-});
+const product = (id: string, fr?: string) => serverProduct(id, fr);
 const page = (ids: string[], index = 0, hasNext = false, totalItems = ids.length) => ({
   data: ids.map((id) => product(id)),
   page: index,

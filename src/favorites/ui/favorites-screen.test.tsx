@@ -8,6 +8,8 @@ import { useAuthStore } from '@/core/auth-store';
 import { jsonResponse, scriptApi, signInAs } from '@/auth/testing/session-fixtures';
 import { useThemePreference } from '@/theme';
 
+import { serverProduct } from '@/core/products/testing/server-products';
+
 import { createTestQueryClient } from '../../../test/query-wrapper';
 import { renderStack, settleOnRealClock } from '../../../test/render-stack';
 import { useFavoritesStore } from '../application/favorites-store';
@@ -16,18 +18,7 @@ import { FavoritesScreen } from './favorites-screen';
 
 let client: ReturnType<typeof createTestQueryClient>;
 
-const product = (id: string) => ({
-  id,
-  categoryId: 'cat-1',
-  organisationId: 'org-1',
-  name: { fr: `Produit ${id}`, en: `Product ${id}` },
-  standardPrice: 2000,
-  soldPrice: 1200,
-  quantity: 5,
-  expirationDate: '2030-01-01T10:00:00Z',
-  organisationName: 'Super U',
-  organisationCity: 'Douala',
-});
+const product = (id: string) => serverProduct(id, `Produit ${id}`, `Product ${id}`);
 const page = (ids: string[], index = 0, hasNext = false) => ({
   data: ids.map(product),
   page: index,
