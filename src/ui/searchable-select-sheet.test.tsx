@@ -109,7 +109,8 @@ test('picking a row hands back its value, and a reopened sheet shows everything 
 
 test('closing clears the search text', () => {
   const onClose = jest.fn();
-  const { rerender } = render(
+  // The same sheet, kept open, drawn again after the close.
+  const sheet = () => (
     <SafeAreaProvider initialMetrics={METRICS}>
       <SearchableSelectSheet
         visible
@@ -120,25 +121,14 @@ test('closing clears the search text', () => {
         selectedValue={null}
         onSelect={() => undefined}
       />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+  const { rerender } = render(sheet());
   fireEvent.changeText(screen.getByTestId('select-sheet-search'), 'kribi');
   expect(screen.getByText('Aucun résultat')).toBeTruthy();
   fireEvent.press(screen.getByTestId('select-sheet-close'));
   expect(onClose).toHaveBeenCalledTimes(1);
-  rerender(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <SearchableSelectSheet
-        visible
-        onClose={onClose}
-        title="t"
-        searchPlaceholder="s"
-        options={CITIES}
-        selectedValue={null}
-        onSelect={() => undefined}
-      />
-    </SafeAreaProvider>,
-  );
+  rerender(sheet());
   expect(screen.getByTestId('select-sheet-search').props.value).toBe('');
 });
 
