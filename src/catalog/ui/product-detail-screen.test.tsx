@@ -90,6 +90,24 @@ const isDisabled = (testID: string) =>
   screen.getByTestId(testID).props.accessibilityState?.disabled === true;
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+/** The cart line of the product served by default: `inCart` units of a stock of `stock`. */
+const croissantsLine = (stock: number, inCart: number) =>
+  lineFromProduct(
+    {
+      id: 'p-1',
+      organisationId: 'org-1',
+      organisationName: 'Super U',
+      organisationCity: 'Douala',
+      imageUrl: null,
+      soldPrice: 1800,
+      standardPrice: 3000,
+      quantity: stock,
+      expirationDate: null,
+    },
+    'Croissants au beurre',
+    inCart,
+  );
+
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   client = createTestQueryClient();
@@ -252,21 +270,7 @@ describe('adding to the cart', () => {
   });
 
   test('a cart holding 8 of 10: picking 5 fills the line to 10 and the label tells +2', async () => {
-    const line = lineFromProduct(
-      {
-        id: 'p-1',
-        organisationId: 'org-1',
-        organisationName: 'Super U',
-        organisationCity: 'Douala',
-        imageUrl: null,
-        soldPrice: 1800,
-        standardPrice: 3000,
-        quantity: 25,
-        expirationDate: null,
-      },
-      'Croissants au beurre',
-      8,
-    );
+    const line = croissantsLine(25, 8);
     useCartStore.setState({ lines: [line] });
     renderProduct();
     await settle();
@@ -302,21 +306,7 @@ describe('adding to the cart', () => {
 
   test('a line whose whole stock is in the cart disables adding, in English too', async () => {
     product = productBody({ quantity: 3 });
-    const line = lineFromProduct(
-      {
-        id: 'p-1',
-        organisationId: 'org-1',
-        organisationName: 'Super U',
-        organisationCity: 'Douala',
-        imageUrl: null,
-        soldPrice: 1800,
-        standardPrice: 3000,
-        quantity: 3,
-        expirationDate: null,
-      },
-      'Croissants au beurre',
-      3,
-    );
+    const line = croissantsLine(3, 3);
     useCartStore.setState({ lines: [line] });
     await act(async () => {
       await i18n.changeLanguage('en');
