@@ -1,3 +1,4 @@
+export { AlertText } from './alert-text';
 export { AppImage } from './app-image';
 export type { AppImageProps } from './app-image';
 export { AVATAR_COLORS, AVATAR_SIZES, Avatar, avatarColor, avatarInitials } from './avatar';

@@ -9,6 +9,7 @@ import {
   typography,
   useThemePalette,
 } from '@/theme';
+import { AlertText } from '@/ui/alert-text';
 
 /** The height of a sign-in field. */
 export const INPUT_HEIGHT = 52;
@@ -28,16 +29,10 @@ export function ErrorLine({
   centered?: boolean;
   testID?: string;
 }) {
-  const { palette } = useThemePalette();
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.error, { color: palette.dangerText }, centered && styles.centered]}
-    >
+    <AlertText testID={testID} role="label" style={[styles.errorLine, centered && styles.centered]}>
       {message}
-    </Text>
+    </AlertText>
   );
 }
 
@@ -86,7 +81,7 @@ export function LinkLine({
 
 const styles = StyleSheet.create({
   label: { ...textStyles.label, marginBottom: spacing.md },
-  error: { ...textStyles.label, fontFamily: typography.bodyMedium, marginTop: spacing.lg },
+  errorLine: { marginTop: spacing.lg },
   centered: { textAlign: 'center' },
   input: {
     height: INPUT_HEIGHT,

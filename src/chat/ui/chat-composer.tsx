@@ -1,16 +1,9 @@
 import { PaperPlaneRightIcon } from 'phosphor-react-native';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import {
-  fontSize,
-  layout,
-  radius,
-  spacing,
-  textStyles,
-  typography,
-  useThemePalette,
-} from '@/theme';
+import { fontSize, layout, radius, spacing, typography, useThemePalette } from '@/theme';
+import { AlertText } from '@/ui/alert-text';
 
 import { MAX_MESSAGE_LENGTH } from '../types';
 
@@ -51,16 +44,7 @@ export function ChatComposer({
         },
       ]}
     >
-      {error ? (
-        <Text
-          testID="chat-send-error"
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.error, { color: palette.dangerText }]}
-        >
-          {error}
-        </Text>
-      ) : null}
+      {error ? <AlertText testID="chat-send-error">{error}</AlertText> : null}
       <View style={styles.row}>
         <TextInput
           testID="chat-input"
@@ -127,5 +111,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.8 },
-  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
 });

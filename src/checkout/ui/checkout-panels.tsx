@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SavedPaymentMethod } from '@/checkout/application';
-import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { AlertText, Button } from '@/ui';
 
 import { CheckoutCard } from './checkout-cards';
 import type { PayError, PaySelection } from './checkout-pay';
@@ -112,16 +112,11 @@ export function PayErrorLine({
   onSeeOrders: () => void;
 }) {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   return (
     <View style={styles.error} testID="checkout-error">
-      <Text
-        accessibilityRole="alert"
-        testID="checkout-error-text"
-        style={[styles.errorText, { color: palette.dangerText }]}
-      >
+      <AlertText testID="checkout-error-text" role="label">
         {error.message}
-      </Text>
+      </AlertText>
       {error.action === 'resend' ? (
         <Button
           testID="checkout-resend"
@@ -215,7 +210,6 @@ const styles = StyleSheet.create({
   secure: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   secureText: { flex: 1 },
   error: { gap: spacing.md, alignItems: 'flex-start' },
-  errorText: { ...textStyles.label, fontFamily: typography.bodyMedium },
   bar: {
     gap: spacing.md,
     paddingHorizontal: spacing.xl,

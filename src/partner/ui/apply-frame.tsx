@@ -8,11 +8,11 @@ import {
 } from 'phosphor-react-native';
 import { Fragment, type ComponentType, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Button } from '@/ui';
+import { spacing, useThemePalette } from '@/theme';
+import { AlertText, Button } from '@/ui';
 
 import { PartnerScreenHeader } from './partner-screen-header';
 
@@ -169,14 +169,9 @@ export function ApplyStepFrame({
           ]}
         >
           {error ? (
-            <Text
-              testID="apply-error"
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              style={[styles.error, { color: palette.dangerText }]}
-            >
+            <AlertText testID="apply-error" role="bodyLine">
               {error}
-            </Text>
+            </AlertText>
           ) : null}
           <PartnerApplyFooter {...footer} />
         </View>
@@ -210,7 +205,6 @@ const styles = StyleSheet.create({
     paddingTop: spacing.lg,
     gap: spacing.md,
   },
-  error: { ...textStyles.bodyLine, fontFamily: typography.bodyMedium },
   footerRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   nextWithPrevious: { flex: 1, alignSelf: 'auto' },
   nextAlone: { marginLeft: 'auto' },

@@ -5,8 +5,8 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Button, Card, ErrorState, Shimmer, showDialog } from '@/ui';
+import { radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { AlertText, Button, Card, ErrorState, Shimmer, showDialog } from '@/ui';
 
 import {
   useCompleteProfile,
@@ -209,16 +209,10 @@ function SentMark({ text, color, testID }: { text: string; color: string; testID
 }
 
 function InlineError({ text, testID }: { text: string; testID: string }) {
-  const { palette } = useThemePalette();
   return (
-    <Text
-      testID={testID}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={[styles.error, { color: palette.dangerText }]}
-    >
+    <AlertText testID={testID} role="bodyLine">
       {text}
-    </Text>
+    </AlertText>
   );
 }
 
@@ -229,5 +223,4 @@ const styles = StyleSheet.create({
   label: { ...textStyles.labelSmall },
   mark: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   markText: { ...textStyles.labelLarge, flex: 1 },
-  error: { ...textStyles.bodyLine, fontFamily: typography.bodyMedium },
 });

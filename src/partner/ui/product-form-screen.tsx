@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Button, Shimmer, showDialog, useGoBack } from '@/ui';
+import { AlertText, Button, Shimmer, showDialog, useGoBack } from '@/ui';
 
 import {
   checkProductForm,
@@ -191,14 +191,9 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
           picking={picking}
         />
         {error ? (
-          <Text
-            testID="product-form-error"
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-            style={[styles.error, { color: palette.dangerText }]}
-          >
+          <AlertText testID="product-form-error" role="meta">
             {error}
-          </Text>
+          </AlertText>
         ) : null}
         <Button
           testID="product-publish"
@@ -258,6 +253,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   chipText: { ...textStyles.meta, fontFamily: typography.bodyMedium },
-  error: { ...textStyles.meta, fontFamily: typography.bodyMedium },
   loadingField: { gap: spacing.md },
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layout, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { AlertText } from '@/ui/alert-text';
 import { Button } from '@/ui/button';
 import { RoundIconButton } from '@/ui/round-icon-button';
 
@@ -267,15 +268,7 @@ export function PreferenceEditorSheet({
           </ScrollView>
 
           <View style={[styles.footer, { borderTopColor: palette.border }]}>
-            {error ? (
-              <Text
-                testID={`${testID}-error`}
-                accessibilityRole="alert"
-                style={[styles.error, { color: palette.dangerText }]}
-              >
-                {error}
-              </Text>
-            ) : null}
+            {error ? <AlertText testID={`${testID}-error`}>{error}</AlertText> : null}
             <Button
               testID={`${testID}-save`}
               label={t('preferences.save')}
@@ -344,5 +337,4 @@ const styles = StyleSheet.create({
   chipText: { ...textStyles.labelSmall, flexShrink: 1 },
   pressed: { opacity: 0.75 },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.lg, gap: spacing.md },
-  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
 });

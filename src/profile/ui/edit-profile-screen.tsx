@@ -17,6 +17,7 @@ import {
   typography,
   useThemePalette,
 } from '@/theme';
+import { AlertText } from '@/ui/alert-text';
 import { Button } from '@/ui/button';
 import { showDialog } from '@/ui/dialog';
 import { ErrorState } from '@/ui/error-state';
@@ -96,13 +97,7 @@ function NameInput({
         ]}
       />
       {error ? (
-        <Text
-          testID={`edit-profile-${field}-error`}
-          accessibilityRole="alert"
-          style={[styles.error, { color: palette.dangerText }]}
-        >
-          {t(error.key, error.values)}
-        </Text>
+        <AlertText testID={`edit-profile-${field}-error`}>{t(error.key, error.values)}</AlertText>
       ) : null}
     </View>
   );
@@ -241,15 +236,7 @@ function EditProfileForm({ user }: { user: User }) {
         error={errors.lastName}
       />
 
-      {saveError ? (
-        <Text
-          testID="edit-profile-error"
-          accessibilityRole="alert"
-          style={[styles.error, { color: palette.dangerText }]}
-        >
-          {saveError}
-        </Text>
-      ) : null}
+      {saveError ? <AlertText testID="edit-profile-error">{saveError}</AlertText> : null}
 
       <Button
         testID="edit-profile-save"
@@ -355,7 +342,6 @@ const styles = StyleSheet.create({
     fontFamily: typography.body,
     fontSize: fontSize.sm,
   },
-  error: { ...textStyles.labelSmall, fontFamily: typography.bodyMedium },
   loading: { gap: spacing.xl },
   centred: { alignSelf: 'center' },
 });
