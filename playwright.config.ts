@@ -42,7 +42,7 @@ export default defineConfig({
         DEV_TOOLS: '1',
         SEED: 'demo',
         DATABASE_PATH: ':memory:',
-        IMAGE_DIR: '.data/e2e-images',
+        IMAGE_DIR: `.data/e2e-images-${apiPort}`,
         // Every journey signs in afresh; the hourly code limits are for real phones.
         OTP_PER_PHONE_PER_HOUR: '1000',
         OTP_PER_DEVICE_PER_HOUR: '1000',
