@@ -2,14 +2,14 @@ import { useRouter } from 'expo-router';
 import { XIcon } from 'phosphor-react-native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
 import type { CartLine } from '@/cart/cart-rules';
 import { CheckoutSteps, useCheckoutStepLabels } from './checkout-steps';
-import { spacing, textStyles, useThemePalette } from '@/theme';
+import { spacing, useThemePalette } from '@/theme';
 import {
   CartEmptyArt,
   iconLabel,
@@ -17,6 +17,7 @@ import {
   RoundIconButton,
   ShimmerCard,
   useGoBack,
+  ScreenHeader,
 } from '@/ui';
 
 import { CartShopSection } from './cart-shop-group';
@@ -31,17 +32,19 @@ export function CartHeader() {
   const { palette } = useThemePalette();
   const close = useGoBack();
   return (
-    <View style={styles.header}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {t('cart.title')}
-      </Text>
-      <RoundIconButton
-        testID="cart-close"
-        label={iconLabel('close', i18n.language)}
-        icon={<XIcon size={20} color={palette.ink} />}
-        onPress={close}
-      />
-    </View>
+    <ScreenHeader
+      title={t('cart.title')}
+      titleRole="screenTitle"
+      style={styles.header}
+      trailing={
+        <RoundIconButton
+          testID="cart-close"
+          label={iconLabel('close', i18n.language)}
+          icon={<XIcon size={20} color={palette.ink} />}
+          onPress={close}
+        />
+      }
+    />
   );
 }
 
@@ -127,14 +130,7 @@ export function CartScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingTop: spacing.lg,
-  },
-  title: { ...textStyles.screenTitle },
+  header: { paddingBottom: 0 },
   list: { flex: 1 },
   listContent: {
     paddingHorizontal: spacing.xl,

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
@@ -17,8 +17,8 @@ import {
 } from '@/cart';
 import { isValidMomoNumber } from '@/core/momo-number';
 import { usePaymentMethods } from '@/checkout/application';
-import { radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { RoundBackButton, Shimmer } from '@/ui';
+import { radius, spacing, useThemePalette } from '@/theme';
+import { RoundBackButton, ScreenHeader, Shimmer } from '@/ui';
 
 import { AmountCard, CashNotice, NewNumberForm, RecapCard } from './checkout-cards';
 import { useCheckoutPay, type PayChoice, type PaySelection } from './checkout-pay';
@@ -119,12 +119,11 @@ export function CheckoutScreen() {
   const saved = savedMethods.data ?? [];
   return (
     <View testID="checkout-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
-      <View style={[styles.header, { paddingTop: insets.top + spacing.lg }]}>
-        <RoundBackButton testID="checkout-back" raised={false} />
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-          {t('checkout.title')}
-        </Text>
-      </View>
+      <ScreenHeader
+        title={t('checkout.title')}
+        style={{ paddingTop: insets.top + spacing.lg, paddingBottom: spacing.md }}
+        leading={<RoundBackButton testID="checkout-back" raised={false} />}
+      />
       <CheckoutSteps current="payment" labels={stepLabels} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <RecapCard groups={groups} />
@@ -184,13 +183,5 @@ export function CheckoutScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.md,
-  },
-  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.lg, padding: spacing.xl },
 });

@@ -2,12 +2,12 @@ import { useRouter } from 'expo-router';
 import { XIcon } from 'phosphor-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/core/page';
 import { toAppRoute, type AppPath } from '@/core/route-guard';
-import { radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { radius, spacing, useThemePalette } from '@/theme';
 import {
   Button,
   EmptyState,
@@ -21,6 +21,7 @@ import {
   loadNextPage,
   NextPageFooter,
   useListRefreshControl,
+  ScreenHeader,
 } from '@/ui';
 
 import {
@@ -169,27 +170,31 @@ export function NotificationsScreen() {
         { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
       ]}
     >
-      <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-          {t('notifications.title')}
-        </Text>
-        {anyUnread ? (
-          <Button
-            testID="notifications-mark-all"
-            variant="ghost"
-            size="sm"
-            label={t('notifications.markAllRead')}
-            loading={markAllRead.isPending}
-            onPress={markAll}
-          />
-        ) : null}
-        <RoundIconButton
-          testID="notifications-close"
-          label={t('notifications.close')}
-          icon={<XIcon size={20} color={palette.ink} />}
-          onPress={goBack}
-        />
-      </View>
+      <ScreenHeader
+        title={t('notifications.title')}
+        titleRole="title"
+        style={styles.header}
+        trailing={
+          <>
+            {anyUnread ? (
+              <Button
+                testID="notifications-mark-all"
+                variant="ghost"
+                size="sm"
+                label={t('notifications.markAllRead')}
+                loading={markAllRead.isPending}
+                onPress={markAll}
+              />
+            ) : null}
+            <RoundIconButton
+              testID="notifications-close"
+              label={t('notifications.close')}
+              icon={<XIcon size={20} color={palette.ink} />}
+              onPress={goBack}
+            />
+          </>
+        }
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -197,14 +202,7 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.lg,
-  },
-  title: { ...textStyles.title, flex: 1 },
+  header: { gap: spacing.md, paddingTop: 0 },
   body: { flex: 1 },
   loading: { gap: 10, paddingHorizontal: spacing.xl },
   listContent: { gap: 10, paddingHorizontal: spacing.xl },

@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { radius, spacing, useThemePalette } from '@/theme';
 import {
   ErrorState,
   IllustratedEmpty,
@@ -15,6 +15,7 @@ import {
   loadNextPage,
   NextPageFooter,
   useListRefreshControl,
+  ScreenHeader,
 } from '@/ui';
 
 import { uniqueOrders, useOrdersList } from '../application/order-queries';
@@ -35,15 +36,13 @@ const FILTERS: readonly {
 
 function OrdersHeader() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const router = useRouter();
   return (
-    <View style={styles.header}>
-      {router.canGoBack() ? <RoundBackButton testID="orders-back" raised={false} /> : null}
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {t('orders.title')}
-      </Text>
-    </View>
+    <ScreenHeader
+      title={t('orders.title')}
+      style={styles.header}
+      leading={router.canGoBack() ? <RoundBackButton testID="orders-back" raised={false} /> : null}
+    />
   );
 }
 
@@ -162,14 +161,7 @@ export function OrdersScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.lg,
-  },
-  title: { ...textStyles.sectionTitle },
+  header: { paddingTop: 0 },
   filters: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },

@@ -13,6 +13,7 @@ import { ErrorState } from '@/ui/error-state';
 import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { PreferencesEmptyArt } from '@/ui/illustrations';
 import { RoundIconButton } from '@/ui/round-icon-button';
+import { ScreenHeader } from '@/ui/screen-header';
 import { Shimmer } from '@/ui/shimmer';
 
 import {
@@ -59,19 +60,19 @@ function Header() {
   const { palette } = useThemePalette();
   const router = useRouter();
   return (
-    <View style={styles.header}>
-      {router.canGoBack() ? (
-        <RoundIconButton
-          testID="preferences-back"
-          label={t('common.back')}
-          icon={<CaretLeftIcon size={20} color={palette.ink} />}
-          onPress={() => router.back()}
-        />
-      ) : null}
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {t('preferences.title')}
-      </Text>
-    </View>
+    <ScreenHeader
+      title={t('preferences.title')}
+      leading={
+        router.canGoBack() ? (
+          <RoundIconButton
+            testID="preferences-back"
+            label={t('common.back')}
+            icon={<CaretLeftIcon size={20} color={palette.ink} />}
+            onPress={() => router.back()}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -230,14 +231,6 @@ export function PreferencesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   intro: { ...textStyles.bodyLine },
   card: {

@@ -22,6 +22,7 @@ import { Button } from '@/ui/button';
 import { showDialog } from '@/ui/dialog';
 import { ErrorState } from '@/ui/error-state';
 import { RoundIconButton } from '@/ui/round-icon-button';
+import { ScreenHeader } from '@/ui/screen-header';
 import { Shimmer } from '@/ui/shimmer';
 
 import {
@@ -45,17 +46,17 @@ function Header() {
   const { palette } = useThemePalette();
   const goBack = useGoBack('/(tabs)/profile');
   return (
-    <View style={styles.header}>
-      <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
-        {t('editProfile.title')}
-      </Text>
-      <RoundIconButton
-        testID="edit-profile-close"
-        label={t('editProfile.close')}
-        icon={<XIcon size={20} color={palette.ink} />}
-        onPress={goBack}
-      />
-    </View>
+    <ScreenHeader
+      title={t('editProfile.title')}
+      trailing={
+        <RoundIconButton
+          testID="edit-profile-close"
+          label={t('editProfile.close')}
+          icon={<XIcon size={20} color={palette.ink} />}
+          onPress={goBack}
+        />
+      }
+    />
   );
 }
 
@@ -308,14 +309,6 @@ export function EditProfileScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.xl,
-    paddingVertical: spacing.lg,
-  },
-  title: { ...textStyles.sectionTitle },
   content: { gap: spacing.xl, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   avatarBlock: { alignItems: 'center', gap: spacing.lg },
   dimmed: { opacity: 0.6 },
