@@ -24,6 +24,9 @@ config.cacheVersion = createHash('sha1')
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
 const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
 
+// The web's font files (scripts/make-web-fonts.sh).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '../locales/index.js' && fromZod.test(context.originModulePath)) {

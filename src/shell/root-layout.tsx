@@ -1,9 +1,3 @@
-import { Fraunces_500Medium_Italic } from '@expo-google-fonts/fraunces/500Medium_Italic';
-import { Fraunces_700Bold } from '@expo-google-fonts/fraunces/700Bold';
-import { PlusJakartaSans_400Regular } from '@expo-google-fonts/plus-jakarta-sans/400Regular';
-import { PlusJakartaSans_500Medium } from '@expo-google-fonts/plus-jakarta-sans/500Medium';
-import { PlusJakartaSans_600SemiBold } from '@expo-google-fonts/plus-jakarta-sans/600SemiBold';
-import { PlusJakartaSans_700Bold } from '@expo-google-fonts/plus-jakarta-sans/700Bold';
 import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +8,7 @@ import { initI18n } from '@/i18n';
 
 import { AnimatedSplash } from './animated-splash';
 import { AppProviders } from './app-providers';
+import { FACES } from './font-faces';
 import { RootStack } from './root-stack';
 import { useStartupGate } from './startup-gate';
 import { hideNativeSplash, prepareStartup } from './startup';
@@ -22,16 +17,6 @@ prepareStartup();
 
 /** The tabs are always the bottom of the root stack: a screen opened first sits above them. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
-
-/** The six font faces the typography uses. */
-const FACES = {
-  Fraunces_700Bold,
-  Fraunces_500Medium_Italic,
-  PlusJakartaSans_400Regular,
-  PlusJakartaSans_500Medium,
-  PlusJakartaSans_600SemiBold,
-  PlusJakartaSans_700Bold,
-};
 
 /** On the web the text is drawn at once in a fallback face and swaps when each face arrives. */
 export const FONT_FACES: Record<keyof typeof FACES, FontSource> = Object.fromEntries(
