@@ -28,6 +28,7 @@ export { PLACEHOLDER_LOOKS, ProductPlaceholder, placeholderLookIndex } from './p
 export type { ProductPlaceholderProps } from './product-placeholder';
 export { RisingSheet } from './rising-sheet';
 export type { RisingSheetProps } from './rising-sheet';
+export { ScreenFrame } from './screen-frame';
 export { ScreenHeader } from './screen-header';
 export type { ScreenHeaderProps } from './screen-header';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';

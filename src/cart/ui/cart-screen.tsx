@@ -3,7 +3,6 @@ import { XIcon } from 'phosphor-react-native';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { groupCartByShop } from '@/cart/application/cart-groups';
 import { useCartLoaded, useCartStore } from '@/cart/application/cart-store';
@@ -18,6 +17,7 @@ import {
   ShimmerCard,
   useGoBack,
   ScreenHeader,
+  ScreenFrame,
 } from '@/ui';
 
 import { CartShopSection } from './cart-shop-group';
@@ -90,9 +90,7 @@ function CartSkeleton() {
 /** The cart grouped by pickup point, its amounts, and the way on to paying. */
 export function CartScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const lines = useCartStore((state) => state.lines);
   const loaded = useCartLoaded();
 
@@ -118,18 +116,14 @@ export function CartScreen() {
   }
 
   return (
-    <View
-      testID="cart-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="cart-screen">
       <CartHeader />
       {body}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingBottom: 0 },
   list: { flex: 1 },
   listContent: {

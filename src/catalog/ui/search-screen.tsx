@@ -2,7 +2,6 @@ import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type TextInput } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   hasFilter,
@@ -13,9 +12,10 @@ import {
   type SearchFilters,
 } from '@/catalog/application/search-params';
 import { useSearchResults } from '@/catalog/application/search-results';
-import { spacing, useThemePalette } from '@/theme';
+import { spacing } from '@/theme';
 import { ErrorState } from '@/ui/error-state';
 import { SearchField } from '@/ui/search-field';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 import { CategoryChips, FilterChip, ZoneChip } from './search-chips';
 import { SearchNothingFound, SearchResultsList, SearchSkeletons } from './search-results-list';
@@ -30,8 +30,6 @@ export const SEARCH_FOCUS_DELAY_MS = 350;
  */
 export function SearchScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams();
   const router = useRouter();
   const route = readSearchRoute(params);
@@ -124,13 +122,7 @@ export function SearchScreen() {
   const showFilterChip = hasFilter(filters);
 
   return (
-    <View
-      testID="search-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="search-screen" spaced>
       <View style={styles.header}>
         <SearchField
           inputRef={inputRef}
@@ -154,12 +146,11 @@ export function SearchScreen() {
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { gap: spacing.lg, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   body: { flex: 1 },

@@ -2,7 +2,6 @@ import { useRouter } from 'expo-router';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { uniqueById } from '@/core/page';
 import type { ProductSummary } from '@/core/products/types';
@@ -13,6 +12,7 @@ import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { FavoritesEmptyArt } from '@/ui/illustrations';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
 import { useListRefreshControl } from '@/ui/use-refresh-control';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 import { useFavoritesList } from '../application/use-favorites-list';
 
@@ -32,7 +32,6 @@ const renderCard: ListRenderItem<ProductSummary> = ({ item }) => (
 export function FavoritesScreen() {
   const { t } = useTranslation();
   const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const list = useFavoritesList();
   const products = useMemo(
@@ -96,23 +95,16 @@ export function FavoritesScreen() {
   }
 
   return (
-    <View
-      testID="favorites-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="favorites-screen" spaced>
       <Text accessibilityRole="header" style={[styles.title, { color: palette.ink }]}>
         {t('favorites.title')}
       </Text>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   title: {
     fontFamily: typography.display,
     fontSize: fontSize.xl,

@@ -22,6 +22,7 @@ import {
   NextPageFooter,
   useListRefreshControl,
   ScreenHeader,
+  ScreenFrame,
 } from '@/ui';
 
 import {
@@ -163,13 +164,7 @@ export function NotificationsScreen() {
   }
 
   return (
-    <View
-      testID="notifications-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="notifications-screen" spaced>
       <ScreenHeader
         title={t('notifications.title')}
         titleRole="title"
@@ -196,12 +191,11 @@ export function NotificationsScreen() {
         }
       />
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { gap: spacing.md, paddingTop: 0 },
   body: { flex: 1 },
   loading: { gap: 10, paddingHorizontal: spacing.xl },

@@ -8,7 +8,7 @@ import { formatFCFA } from '@/core/products/format';
 import { firstParam } from '@/core/route-params';
 import { ContactSellerButton } from '@/organizations';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Card, ErrorState, RoundBackButton, Shimmer } from '@/ui';
+import { Card, ErrorState, RoundBackButton, Shimmer, ScreenFrame } from '@/ui';
 
 import { formatOrderDateLong } from '../application/order-dates';
 import { useOrderDetail } from '../application/order-queries';
@@ -164,13 +164,7 @@ export function OrderDetailScreen() {
   }
 
   return (
-    <View
-      testID="order-detail-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="order-detail-screen" spaced>
       <View style={styles.header}>
         <RoundBackButton testID="order-detail-back" raised={false} />
         {order ? (
@@ -195,12 +189,11 @@ export function OrderDetailScreen() {
         ) : null}
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

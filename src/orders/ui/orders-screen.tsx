@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { radius, spacing, useThemePalette } from '@/theme';
+import { radius, spacing } from '@/theme';
 import {
   ErrorState,
   IllustratedEmpty,
@@ -16,6 +16,7 @@ import {
   NextPageFooter,
   useListRefreshControl,
   ScreenHeader,
+  ScreenFrame,
 } from '@/ui';
 
 import { uniqueOrders, useOrdersList } from '../application/order-queries';
@@ -104,20 +105,12 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
 /** The user's orders, newest first, with status filters; a sign-in invitation when signed out. */
 export function OrdersScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const router = useRouter();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const [filter, setFilter] = useState<OrderStatus | null>(null);
 
   return (
-    <View
-      testID="orders-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="orders-screen" spaced>
       <OrdersHeader />
       {signedIn ? (
         <>
@@ -155,12 +148,11 @@ export function OrdersScreen() {
           }}
         />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: { paddingTop: 0 },
   filters: { gap: spacing.md, paddingHorizontal: spacing.xl, paddingBottom: spacing.lg },
   body: { flex: 1 },

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing, useThemePalette } from '@/theme';
+import { radius, spacing } from '@/theme';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
@@ -11,6 +11,7 @@ import { useListRefreshControl } from '@/ui/use-refresh-control';
 import { RoundBackButton } from '@/ui/round-icon-button';
 import { SearchField } from '@/ui/search-field';
 import { Shimmer } from '@/ui/shimmer';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 import { uniqueOrganizations, useOrganizationsList } from '../application/organization-queries';
 import { OrganizationCard } from './organization-card';
@@ -30,7 +31,6 @@ function useDebouncedValue(value: string, delayMs: number): string {
 /** Every shop, searchable by name or city, nearest first when the zone has a position. */
 export function OrganizationsListScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const inputRef = useRef<TextInput>(null);
   const [field, setField] = useState('');
@@ -89,13 +89,7 @@ export function OrganizationsListScreen() {
   }
 
   return (
-    <View
-      testID="organizations-list-screen"
-      style={[
-        styles.screen,
-        { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-      ]}
-    >
+    <ScreenFrame testID="organizations-list-screen" spaced>
       <View style={styles.header}>
         <RoundBackButton testID="organizations-back" />
         <SearchField
@@ -110,12 +104,11 @@ export function OrganizationsListScreen() {
         />
       </View>
       <View style={styles.body}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

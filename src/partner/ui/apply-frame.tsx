@@ -12,7 +12,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { spacing, useThemePalette } from '@/theme';
-import { AlertText, Button } from '@/ui';
+import { AlertText, Button, ScreenFrame } from '@/ui';
 
 import { PartnerScreenHeader } from './partner-screen-header';
 
@@ -145,10 +145,7 @@ export function ApplyStepFrame({
   const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   return (
-    <View
-      testID={testID}
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID={testID}>
       <PartnerScreenHeader title={title} testID={testID} />
       <PartnerApplyStepper currentStep={step} />
       <KeyboardAvoidingView
@@ -176,12 +173,11 @@ export function ApplyStepFrame({
           <PartnerApplyFooter {...footer} />
         </View>
       </KeyboardAvoidingView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   stepper: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { AlertText, Button, Card, ErrorState, Shimmer, showDialog } from '@/ui';
+import { AlertText, Button, Card, ErrorState, Shimmer, showDialog, ScreenFrame } from '@/ui';
 
 import {
   useCompleteProfile,
@@ -25,7 +25,6 @@ import { useSubmitGuard } from './use-submit-guard';
 /** The verification of an approved shop: its registration number and an identity document. */
 export function PartnerCompleteProfileScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const mine = useMyOrganization();
@@ -51,10 +50,7 @@ export function PartnerCompleteProfileScreen() {
   }
 
   return (
-    <View
-      testID="complete-profile-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="complete-profile-screen">
       <PartnerScreenHeader title={t('partner.completeProfile.title')} testID="complete-profile" />
       <KeyboardAvoidingView
         style={styles.screen}
@@ -62,7 +58,7 @@ export function PartnerCompleteProfileScreen() {
       >
         <View style={[styles.screen, { paddingBottom: insets.bottom }]}>{body}</View>
       </KeyboardAvoidingView>
-    </View>
+    </ScreenFrame>
   );
 }
 

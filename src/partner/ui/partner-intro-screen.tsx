@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { spacing, useThemePalette } from '@/theme';
-import { IllustratedEmpty, PartnerIntroArt, RoundIconButton, useGoBack } from '@/ui';
+import { IllustratedEmpty, PartnerIntroArt, RoundIconButton, useGoBack, ScreenFrame } from '@/ui';
 
 import { PARTNER_ROUTES } from '../partner-routes';
 import { PARTNER_CLOSE_FALLBACK } from './partner-screen-header';
@@ -27,10 +27,7 @@ export function PartnerIntroScreen() {
   };
 
   return (
-    <View
-      testID="partner-intro-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="partner-intro-screen">
       <View style={styles.topBar}>
         <RoundIconButton
           testID="partner-intro-close"
@@ -49,12 +46,11 @@ export function PartnerIntroScreen() {
           action={{ label: t('partner.intro.cta'), onPress: start, testID: 'partner-intro-cta' }}
         />
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   topBar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -21,6 +21,7 @@ import {
   PartnerPendingArt,
   PartnerRejectedArt,
   Shimmer,
+  ScreenFrame,
 } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
@@ -50,7 +51,6 @@ export function prefillDraftFrom(organization: PartnerOrganization): void {
 /** Where an application stands: under review, or refused with the reason and a way to resend. */
 export function PartnerStatusScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const mine = useMyOrganization();
@@ -79,13 +79,10 @@ export function PartnerStatusScreen() {
   }
 
   return (
-    <View
-      testID="partner-status-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="partner-status-screen">
       <PartnerScreenHeader title={t('partner.becomePartner')} testID="partner-status" />
       <View style={[styles.body, { paddingBottom: insets.bottom }]}>{body}</View>
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -158,7 +155,6 @@ function RejectedView({ organization, refresh }: ViewProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1 },
   skeleton: { paddingHorizontal: spacing.xxl, paddingTop: spacing.xl, gap: spacing.xl },
   scroll: { flexGrow: 1 },

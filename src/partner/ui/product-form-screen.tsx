@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { AlertText, Button, Shimmer, showDialog, useGoBack } from '@/ui';
+import { AlertText, Button, Shimmer, showDialog, useGoBack, ScreenFrame } from '@/ui';
 
 import {
   checkProductForm,
@@ -224,18 +224,13 @@ function FormLoading() {
 /** The form that publishes a new deal of the approved partner's shop. */
 export function PartnerProductFormScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      testID="partner-product-form-screen"
-      style={[styles.flex, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="partner-product-form-screen">
       <PartnerScreenHeader title={t('partner.product.addTitle')} testID="partner-product-form" />
       <ApprovedShopGate redirect="/partner/product-form" loading={<FormLoading />}>
         {(organization) => <ProductForm organization={organization} />}
       </ApprovedShopGate>
-    </View>
+    </ScreenFrame>
   );
 }
 

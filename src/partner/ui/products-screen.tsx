@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow, EmptyState, ErrorState, loadNextPage, NextPageFooter, showDialog } from '@/ui';
+import {
+  useNow,
+  EmptyState,
+  ErrorState,
+  loadNextPage,
+  NextPageFooter,
+  showDialog,
+  ScreenFrame,
+} from '@/ui';
 import type { ProductSummary } from '@/core/products/types';
 import { displayMessage } from '@/core/api-client';
 import { spacing, useThemePalette } from '@/theme';
@@ -124,23 +132,17 @@ function ProductsList({ organisationId }: { organisationId: string }) {
 /** The partner's own products (suspended, sold out and expired ones too), each with its toggle. */
 export function PartnerProductsScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
 
   return (
-    <View
-      testID="partner-products-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="partner-products-screen">
       <PartnerScreenHeader title={t('partner.products.title')} testID="partner-products" />
       <ApprovedShopGate redirect="/partner/products" loading={<ProductsLoading />}>
         {(organization) => <ProductsList organisationId={organization.id} />}
       </ApprovedShopGate>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.xxl, gap: spacing.lg },
 });

@@ -10,10 +10,9 @@ import {
 import type { ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { layout, radius, shadow, spacing, textStyles, useThemePalette } from '@/theme';
-import { Card, Shimmer } from '@/ui';
+import { Card, Shimmer, ScreenFrame } from '@/ui';
 
 import { useMyOrganization } from '../application/partner-queries';
 import type { PartnerOrganization } from '../types';
@@ -119,25 +118,19 @@ function ShopLoading() {
 /** The approved partner's shop: its city and profile state, and the ways to its products. */
 export function PartnerShopScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
-  const insets = useSafeAreaInsets();
   const mine = useMyOrganization();
 
   return (
-    <View
-      testID="partner-shop-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="partner-shop-screen">
       <PartnerScreenHeader title={mine.data?.name ?? t('partner.approved')} testID="partner-shop" />
       <ApprovedShopGate redirect="/partner/shop" loading={<ShopLoading />}>
         {(organization) => <ShopBody organization={organization} />}
       </ApprovedShopGate>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing['2xl'], gap: spacing.lg },
   card: { gap: spacing.md },
   cityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

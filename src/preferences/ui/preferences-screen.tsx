@@ -15,6 +15,7 @@ import { PreferencesEmptyArt } from '@/ui/illustrations';
 import { RoundIconButton } from '@/ui/round-icon-button';
 import { ScreenHeader } from '@/ui/screen-header';
 import { Shimmer } from '@/ui/shimmer';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 import {
   usePreferences,
@@ -171,7 +172,6 @@ function PreferencesBody({ record }: { record: PreferencesRecord }) {
 /** The deal alert criteria of the signed-in user and the switch that pauses them. */
 export function PreferencesScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
@@ -215,22 +215,18 @@ export function PreferencesScreen() {
   }
 
   return (
-    <View
-      testID="preferences-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="preferences-screen">
       <Header />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing['2xl'] }]}
       >
         {body}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { gap: spacing.lg, paddingHorizontal: spacing.xl },
   intro: { ...textStyles.bodyLine },
   card: {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/core/auth-store';
 import { useCurrentUser, type User } from '@/auth';
 import { displayMessage } from '@/core/api-client';
-import { useGoBack } from '@/ui';
+import { useGoBack, ScreenFrame } from '@/ui';
 import {
   fontSize,
   layout,
@@ -255,7 +255,6 @@ function EditProfileForm({ user }: { user: User }) {
 /** The signed-in user's names and photo. */
 export function EditProfileScreen() {
   const { t } = useTranslation();
-  const { palette } = useThemePalette();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const profile = useCurrentUser();
@@ -292,10 +291,7 @@ export function EditProfileScreen() {
   }
 
   return (
-    <View
-      testID="edit-profile-screen"
-      style={[styles.screen, { backgroundColor: palette.background, paddingTop: insets.top }]}
-    >
+    <ScreenFrame testID="edit-profile-screen">
       <Header />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -303,12 +299,11 @@ export function EditProfileScreen() {
       >
         {body}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { gap: spacing.xl, paddingHorizontal: spacing.xl, paddingTop: spacing.md },
   avatarBlock: { alignItems: 'center', gap: spacing.lg },
   dimmed: { opacity: 0.6 },
