@@ -18,7 +18,7 @@ import {
 import { isValidMomoNumber } from '@/core/momo-number';
 import { usePaymentMethods } from '@/checkout/application';
 import { radius, spacing, useThemePalette } from '@/theme';
-import { RoundBackButton, ScreenHeader, Shimmer } from '@/ui';
+import { RoundBackButton, ScreenFrame, ScreenHeader, Shimmer } from '@/ui';
 
 import { AmountCard, CashNotice, NewNumberForm, RecapCard } from './checkout-cards';
 import { useCheckoutPay, type PayChoice, type PaySelection } from './checkout-pay';
@@ -93,19 +93,12 @@ export function CheckoutScreen() {
 
   if (!cartLoaded) {
     return (
-      <View
-        testID="checkout-loading"
-        style={[
-          styles.screen,
-          styles.loading,
-          { backgroundColor: palette.background, paddingTop: insets.top + spacing.lg },
-        ]}
-      >
+      <ScreenFrame testID="checkout-loading" spaced style={styles.loading}>
         <Shimmer height={44} width="50%" borderRadius={radius.md} />
         <Shimmer height={140} borderRadius={radius.lg} />
         <Shimmer height={80} borderRadius={radius.lg} />
         <Shimmer height={160} borderRadius={radius.lg} />
-      </View>
+      </ScreenFrame>
     );
   }
   if (empty)
