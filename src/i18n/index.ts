@@ -1,12 +1,12 @@
 import './plural-rules';
 
 import { getLocales } from 'expo-localization';
-import { createInstance, type i18n as I18nInstance } from 'i18next';
+import { createInstance, type BackendModule, type i18n as I18nInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { SECURE_KEYS, secureStorage } from '@/core/secure-storage';
 
-import { en } from './locales/en';
+import { bundledLanguages, loadLanguage } from './later-languages';
 import { fr } from './locales/fr';
 
 export const SUPPORTED_LANGUAGES = ['fr', 'en'] as const;
@@ -16,9 +16,21 @@ export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: SupportedLanguage = 'fr';
 
 export const resources = {
+  ...bundledLanguages,
   fr: { translation: fr },
-  en: { translation: en },
-} as const;
+};
+
+/** Reads the texts of a language that is not in `resources` (later-languages.ts). */
+const laterLanguages: BackendModule = {
+  type: 'backend',
+  init: () => undefined,
+  read(language, _namespace, callback) {
+    loadLanguage(language).then(
+      (table) => callback(null, table),
+      (error: Error) => callback(error, false),
+    );
+  },
+};
 
 interface PluralRule {
   select(count: number): string;
@@ -61,20 +73,24 @@ function keepTwoPluralForms(instance: I18nInstance): void {
  */
 export const i18n = createInstance();
 
-void i18n.use(initReactI18next).init({
-  resources,
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: DEFAULT_LANGUAGE,
-  initAsync: false,
-  returnNull: false,
-  interpolation: {
-    // Texts are drawn as plain text, never as markup: values go in unchanged.
-    escapeValue: false,
-    // An inserted value is never read again for markers ("{{x}}" in a shop name stays as typed).
-    skipOnVariables: true,
-  },
-  react: { useSuspense: false },
-});
+void i18n
+  .use(laterLanguages)
+  .use(initReactI18next)
+  .init({
+    resources,
+    partialBundledLanguages: true,
+    lng: DEFAULT_LANGUAGE,
+    fallbackLng: DEFAULT_LANGUAGE,
+    initAsync: false,
+    returnNull: false,
+    interpolation: {
+      // Texts are drawn as plain text, never as markup: values go in unchanged.
+      escapeValue: false,
+      // An inserted value is never read again for markers ("{{x}}" in a shop name stays as typed).
+      skipOnVariables: true,
+    },
+    react: { useSuspense: false },
+  });
 keepTwoPluralForms(i18n);
 
 /**
