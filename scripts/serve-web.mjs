@@ -1,7 +1,7 @@
 // Serves the exported web app as a production host would: compressed answers (brotli, else gzip),
 // hashed assets cached for a year, index.html and other unhashed files revalidated by ETag, and
 // index.html answered for any path that is not a file (deep links).
-import { createReadStream, readFileSync, statSync } from 'node:fs';
+import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
@@ -41,6 +41,62 @@ const compressible = new Set([
 ]);
 /** Names carrying a content hash (the bundler's output, hashed assets): never change. */
 const HASHED = /(^_expo\/static\/)|([.-][0-9a-f]{16,}\.[a-z0-9]+$)/i;
+
+/** Every file under `dir`, as paths relative to the web root. */
+function filesUnder(dir) {
+  try {
+    return readdirSync(join(root, dir), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => relative(root, join(entry.parentPath, entry.name)).split(sep).join('/'));
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The route scripts the home needs before its first screen: every group layout (the root stack
+ * draws its three groups at once) and the home tab. Read from the route table the bundler writes
+ * into the entry script (route file → module → script); nothing when it cannot be read.
+ */
+function homeRouteScripts() {
+  const entry = filesUnder('_expo/static/js/web').find((name) =>
+    /\/entry-[0-9a-f]+\.js$/.test(name),
+  );
+  if (!entry) return [];
+  const code = readFileSync(join(root, entry), 'utf8');
+  const table = code.indexOf('"./(tabs)/index.tsx"');
+  const pathsAt = code.indexOf('"paths":{', table);
+  const depsAt = code.lastIndexOf(',{"0":', pathsAt);
+  if (table < 0 || pathsAt < 0 || depsAt < 0) return [];
+  const end = code.indexOf('}}', pathsAt);
+  let deps;
+  try {
+    deps = JSON.parse(code.slice(depsAt + 1, end + 2));
+  } catch {
+    return [];
+  }
+  const wanted = /^\.\/(?:\([a-z]+\)\/)?_layout\.tsx$|^\.\/\(tabs\)\/index\.tsx$/;
+  const scripts = [];
+  const routes = code.slice(code.lastIndexOf('__d(', table), depsAt);
+  for (const match of routes.matchAll(/"(\.\/[^"]+\.tsx)":\{[^}]*?\(d\[(\d+)\],d\.paths\)/g)) {
+    if (!wanted.test(match[1])) continue;
+    const script = deps.paths?.[deps[match[2]]];
+    if (typeof script === 'string' && script.startsWith('/_expo/')) scripts.push(script);
+  }
+  return scripts;
+}
+
+/**
+ * Announced with the page (Link: preload) so that the browser fetches them while the start-up
+ * scripts download and run, instead of one round trip after another once they have run: the
+ * font files the start-up gate waits for, and the home's route scripts.
+ */
+const preloads = [
+  ...filesUnder('assets')
+    .filter((name) => name.endsWith('.woff2'))
+    .map((name) => `</${encodeURI(name)}>; rel=preload; as=font; type="font/woff2"; crossorigin`),
+  ...homeRouteScripts().map((script) => `<${encodeURI(script)}>; rel=preload; as=script`),
+].join(', ');
 
 function fileFor(urlPath) {
   let decoded;
@@ -109,6 +165,7 @@ createServer((req, res) => {
   };
   // The service worker's script must always be looked up afresh.
   if (name === 'sw.js') headers['Cache-Control'] = 'no-cache, no-store';
+  if (ext === '.html' && preloads) headers.Link = preloads;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
     return;
