@@ -12,6 +12,7 @@
 //   BENCH_RUNS=5                       (number of cold starts, 1 to 20)
 //   BENCH_SLOW_RUNS=3                  (number of runs of each slow case, 0 to 10)
 //   BENCH_LIGHTHOUSE=0                 (skips the Lighthouse audit of the home)
+//   BENCH_WATERFALL=1                  (lists the requests of the first slow cold start)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -46,6 +47,8 @@ const SETTLE_MS = 1500;
 const FIRST_CARD_GOAL_MS = 300;
 
 const LIGHTHOUSE = process.env.BENCH_LIGHTHOUSE !== '0';
+/** Prints, for the first slow cold start, every request made before the first card. */
+const WATERFALL = process.env.BENCH_WATERFALL === '1';
 /** The DevTools port Lighthouse drives the benchmark's browser through. */
 const DEBUG_PORT = 9229 + 13;
 
@@ -135,14 +138,22 @@ async function instrument(context, page, { slow = true, offline = false } = {}) 
     });
   }
   const scripts = new Set();
-  const traffic = { requests: 0, jsBytes: 0, bytes: 0 };
-  cdp.on('Network.requestWillBeSent', () => (traffic.requests += 1));
+  const traffic = { requests: 0, jsBytes: 0, bytes: 0, waterfall: [] };
+  const byId = new Map();
+  cdp.on('Network.requestWillBeSent', ({ requestId, request, timestamp }) => {
+    traffic.requests += 1;
+    const entry = { url: request.url, start: timestamp, end: undefined, bytes: 0 };
+    byId.set(requestId, entry);
+    traffic.waterfall.push(entry);
+  });
   cdp.on('Network.responseReceived', ({ requestId, type }) => {
     if (type === 'Script') scripts.add(requestId);
   });
-  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength, timestamp }) => {
     traffic.bytes += encodedDataLength;
     if (scripts.has(requestId)) traffic.jsBytes += encodedDataLength;
+    const entry = byId.get(requestId);
+    if (entry) Object.assign(entry, { end: timestamp, bytes: encodedDataLength });
   });
   return traffic;
 }
@@ -162,7 +173,7 @@ async function visit(context, traffic, timeoutMs) {
   } catch {
     return { failed: 'no deal card on screen' };
   }
-  const atFirstCard = { ...traffic };
+  const atFirstCard = { ...traffic, waterfall: [...traffic.waterfall] };
   const marks = await page.evaluate(() => ({ ...window.__benchMarks }));
   return { ...marks, atFirstCard };
 }
@@ -197,6 +208,18 @@ async function slowStarts(browser) {
   } finally {
     await context.close();
   }
+}
+
+/** The requests of a start, from the page's own request, in the order they were sent. */
+function waterfallLines(entries) {
+  const origin = entries[0]?.start ?? 0;
+  const at = (time) =>
+    time === undefined ? '     …' : ((time - origin) * 1000).toFixed(0).padStart(6);
+  return entries.map(({ url, start, end, bytes }) => {
+    const { pathname, search } = new URL(url);
+    const name = `${pathname}${search}`.replace(/-[0-9a-f]{32}\.js$/, '.js');
+    return `  ${at(start)} → ${at(end)} ms ${`${(bytes / 1024).toFixed(0)} KB`.padStart(7)}  ${name.slice(0, 90)}`;
+  });
 }
 
 function slowLine(name, runs) {
@@ -397,6 +420,14 @@ async function main() {
         slow.map((r) => r.offline),
       ),
     );
+    const first = slow[0].cold;
+    if (WATERFALL && !first.failed) {
+      console.log('');
+      console.log(
+        `requests of the first slow cold start (first card at ${first.firstCard.toFixed(0)} ms):`,
+      );
+      for (const line of waterfallLines(first.atFirstCard.waterfall)) console.log(line);
+    }
   }
   if (audit) {
     console.log('');
