@@ -4,7 +4,9 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { spacing, textStyles, useThemePalette, type TextStyleRole } from '@/theme';
 
 export type ScreenHeaderProps = {
-  title: string;
+  /** The screen's heading; `children` stand in its place where the middle is more than a title. */
+  title?: string;
+  children?: ReactNode;
   /** Before the title: a back button. */
   leading?: ReactNode;
   /** After the title, at the right edge: a close button, an action. */
@@ -17,7 +19,7 @@ export type ScreenHeaderProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The title row at the top of a screen: the screen's heading between its buttons. */
+/** The title row at the top of a screen: the screen's heading (or a search field) between its buttons. */
 export function ScreenHeader({
   title,
   leading,
@@ -25,18 +27,21 @@ export function ScreenHeader({
   titleRole = 'sectionTitle',
   titleLines,
   style,
+  children,
 }: ScreenHeaderProps) {
   const { palette } = useThemePalette();
   return (
     <View style={[styles.row, style]}>
       {leading}
-      <Text
-        accessibilityRole="header"
-        numberOfLines={titleLines}
-        style={[textStyles[titleRole], styles.title, { color: palette.ink }]}
-      >
-        {title}
-      </Text>
+      {children ?? (
+        <Text
+          accessibilityRole="header"
+          numberOfLines={titleLines}
+          style={[textStyles[titleRole], styles.title, { color: palette.ink }]}
+        >
+          {title}
+        </Text>
+      )}
       {trailing}
     </View>
   );

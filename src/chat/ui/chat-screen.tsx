@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNow, EmptyState, ErrorState, RoundBackButton, Shimmer } from '@/ui';
+import { useNow, EmptyState, ErrorState, RoundBackButton, ScreenHeader, Shimmer } from '@/ui';
 import { firstValue } from '@/core/route-params';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
 
@@ -193,13 +193,13 @@ export function ChatScreen() {
 
   return (
     <View testID="chat-screen" style={[styles.screen, { backgroundColor: palette.background }]}>
-      <View
+      <ScreenHeader
         style={[
           styles.header,
           { paddingTop: insets.top + spacing.md, borderBottomColor: palette.border },
         ]}
+        leading={<RoundBackButton testID="chat-back" raised={false} />}
       >
-        <RoundBackButton testID="chat-back" raised={false} />
         <View style={styles.titles}>
           <Text
             testID="chat-title"
@@ -215,7 +215,7 @@ export function ChatScreen() {
             </Text>
           ) : null}
         </View>
-      </View>
+      </ScreenHeader>
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -264,14 +264,7 @@ function DayMarker({ day }: { day: string }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.md,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-  },
+  header: { paddingBottom: spacing.md, borderBottomWidth: StyleSheet.hairlineWidth },
   titles: { flex: 1, gap: 2 },
   title: { fontFamily: typography.display, fontSize: fontSize.base },
   subtitle: { ...textStyles.meta, fontFamily: typography.bodyMedium },

@@ -8,7 +8,7 @@ import { formatFCFA } from '@/core/products/format';
 import { firstParam } from '@/core/route-params';
 import { ContactSellerButton } from '@/organizations';
 import { fontSize, radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Card, ErrorState, RoundBackButton, Shimmer, ScreenFrame } from '@/ui';
+import { Card, ErrorState, RoundBackButton, Shimmer, ScreenFrame, ScreenHeader } from '@/ui';
 
 import { formatOrderDateLong } from '../application/order-dates';
 import { useOrderDetail } from '../application/order-queries';
@@ -165,8 +165,15 @@ export function OrderDetailScreen() {
 
   return (
     <ScreenFrame testID="order-detail-screen" spaced>
-      <View style={styles.header}>
-        <RoundBackButton testID="order-detail-back" raised={false} />
+      <ScreenHeader
+        style={styles.header}
+        leading={<RoundBackButton testID="order-detail-back" raised={false} />}
+        trailing={
+          order && isAwaitingPayment(order.status) ? (
+            <ActivityIndicator testID="order-detail-refreshing" color={palette.warning} />
+          ) : null
+        }
+      >
         {order ? (
           <View style={styles.headerText}>
             <Text
@@ -184,23 +191,14 @@ export function OrderDetailScreen() {
         ) : (
           <View style={styles.headerText} />
         )}
-        {order && isAwaitingPayment(order.status) ? (
-          <ActivityIndicator testID="order-detail-refreshing" color={palette.warning} />
-        ) : null}
-      </View>
+      </ScreenHeader>
       <View style={styles.body}>{body}</View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.lg,
-  },
+  header: { paddingTop: 0 },
   headerText: { flex: 1 },
   title: { ...textStyles.sectionTitle },
   date: { ...textStyles.meta },

@@ -12,6 +12,7 @@ import { RoundBackButton } from '@/ui/round-icon-button';
 import { SearchField } from '@/ui/search-field';
 import { Shimmer } from '@/ui/shimmer';
 import { ScreenFrame } from '@/ui/screen-frame';
+import { ScreenHeader } from '@/ui/screen-header';
 
 import { uniqueOrganizations, useOrganizationsList } from '../application/organization-queries';
 import { OrganizationCard } from './organization-card';
@@ -90,8 +91,7 @@ export function OrganizationsListScreen() {
 
   return (
     <ScreenFrame testID="organizations-list-screen" spaced>
-      <View style={styles.header}>
-        <RoundBackButton testID="organizations-back" />
+      <ScreenHeader style={styles.header} leading={<RoundBackButton testID="organizations-back" />}>
         <SearchField
           inputRef={inputRef}
           testID="organizations-search"
@@ -102,20 +102,14 @@ export function OrganizationsListScreen() {
           onClear={clear}
           style={styles.search}
         />
-      </View>
+      </ScreenHeader>
       <View style={styles.body}>{body}</View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.lg,
-    paddingHorizontal: spacing.xl,
-    paddingBottom: spacing.lg,
-  },
+  header: { paddingTop: 0 },
   search: { flex: 1 },
   body: { flex: 1 },
   loading: { gap: spacing.lg, paddingHorizontal: spacing.xl },
