@@ -34,6 +34,7 @@ export type { ScreenHeaderProps } from './screen-header';
 export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
 export { useGoBack } from './use-go-back';
+export { useSubmitGuard } from './use-submit-guard';
 export { loadNextPage, NextPageFooter } from './next-page-footer';
 export type { NextPageState } from './next-page-footer';
 export { useListRefreshControl, useRefreshControl } from './use-refresh-control';

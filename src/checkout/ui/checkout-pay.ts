@@ -21,7 +21,7 @@ import {
   type SavedPaymentMethod,
 } from '@/checkout/application';
 import { ordersKeys, orderSchema } from '@/orders';
-import { showDialog } from '@/ui';
+import { showDialog, useSubmitGuard } from '@/ui';
 
 import {
   classifyCreateFailure,
@@ -86,8 +86,8 @@ export function useCheckoutPay({
   const queryClient = useQueryClient();
   const { verify } = useReserveDealGuard();
   const { mutateAsync: createOrder } = useCreateOrder();
-  const runningRef = useRef(false);
-  const [running, setRunning] = useState(false);
+  // One payment at a time, busy from the very press.
+  const { busy: running, run: exclusive } = useSubmitGuard();
   const [error, setError] = useState<PayError | null>(null);
   const keyRef = useRef<PayKey | null>(null);
   /** The request whose answer was lost, for a resend of the very same order. */
@@ -259,19 +259,6 @@ export function useCheckoutPay({
     },
     [barredAlert, queryClient, reportBlockers, router, send, settings, t, verify],
   );
-
-  /** Runs `work` unless a run is under way; busy from this very call until it ends. */
-  const exclusive = useCallback(async (work: () => Promise<void>) => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    try {
-      await work();
-    } finally {
-      runningRef.current = false;
-      setRunning(false);
-    }
-  }, []);
 
   const pay = useCallback(
     (choice: PayChoice) => exclusive(() => runPay(choice)),

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuthStore } from '@/core/auth-store';
 import { PHONE_COUNTRY_CODE } from '@/auth';
 import { fontSize, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { Card, showDialog, useGoBack } from '@/ui';
+import { Card, showDialog, useGoBack, useSubmitGuard } from '@/ui';
 
 import {
   usePartnerApplicationDraft,
@@ -18,7 +18,6 @@ import { categoryLabel, useShopCategories } from '../application/lookup-queries'
 import { useApplyPartner } from '../application/partner-queries';
 import { PARTNER_ROUTES } from '../partner-routes';
 import { ApplyStepFrame } from './apply-frame';
-import { useSubmitGuard } from './use-submit-guard';
 
 const MISSING = '—';
 

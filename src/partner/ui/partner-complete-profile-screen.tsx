@@ -6,7 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { AlertText, Button, Card, ErrorState, Shimmer, showDialog, ScreenFrame } from '@/ui';
+import {
+  AlertText,
+  Button,
+  Card,
+  ErrorState,
+  Shimmer,
+  showDialog,
+  ScreenFrame,
+  useSubmitGuard,
+} from '@/ui';
 
 import {
   useCompleteProfile,
@@ -20,7 +29,6 @@ import type { PartnerOrganization } from '../types';
 import { LabeledInput } from './form-fields';
 import { PartnerScreenHeader } from './partner-screen-header';
 import { PartnerSignInPrompt } from './partner-sign-in-prompt';
-import { useSubmitGuard } from './use-submit-guard';
 
 /** The verification of an approved shop: its registration number and an identity document. */
 export function PartnerCompleteProfileScreen() {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   KeyboardAvoidingView,
@@ -13,7 +13,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
-import { AlertText, Button, Shimmer, showDialog, useGoBack, ScreenFrame } from '@/ui';
+import {
+  AlertText,
+  Button,
+  Shimmer,
+  showDialog,
+  useGoBack,
+  ScreenFrame,
+  useSubmitGuard,
+} from '@/ui';
 
 import {
   checkProductForm,
@@ -30,7 +38,6 @@ import { PartnerScreenHeader } from './partner-screen-header';
 import { ProductFormCategories } from './product-form-categories';
 import { ProductFormPhotos } from './product-form-photos';
 import { ApprovedShopGate, SHOP_ROUTES } from './shop-gate';
-import { useSubmitGuard } from './use-submit-guard';
 
 type TextField = Exclude<keyof ProductFormValues, 'categoryId' | 'photoUris'>;
 
@@ -89,8 +96,7 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
   const { busy, run } = useSubmitGuard();
   const [values, setValues] = useState<ProductFormValues>(EMPTY_PRODUCT_FORM);
   const [error, setError] = useState('');
-  const [picking, setPicking] = useState(false);
-  const pickingRef = useRef(false);
+  const picking = useSubmitGuard();
 
   const setField = (field: TextField) => (text: string) =>
     setValues((current) => ({ ...current, [field]: text }));
@@ -101,25 +107,20 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
     onChangeText: setField(field),
   });
 
-  const addPhoto = useCallback(async () => {
-    if (pickingRef.current) return;
-    pickingRef.current = true;
-    setPicking(true);
-    try {
-      const uri = await pickProductPhoto();
-      if (uri === null) return;
-      setValues((current) =>
-        current.photoUris.length >= MAX_PRODUCT_PHOTOS
-          ? current
-          : { ...current, photoUris: [...current.photoUris, uri] },
-      );
-    } catch {
-      setError(t('common.errorGeneric'));
-    } finally {
-      pickingRef.current = false;
-      setPicking(false);
-    }
-  }, [t]);
+  const addPhoto = () =>
+    picking.run(async () => {
+      try {
+        const uri = await pickProductPhoto();
+        if (uri === null) return;
+        setValues((current) =>
+          current.photoUris.length >= MAX_PRODUCT_PHOTOS
+            ? current
+            : { ...current, photoUris: [...current.photoUris, uri] },
+        );
+      } catch {
+        setError(t('common.errorGeneric'));
+      }
+    });
 
   const removePhoto = (index: number) =>
     setValues((current) => ({
@@ -188,7 +189,7 @@ function ProductForm({ organization }: { organization: PartnerOrganization }) {
           photoUris={values.photoUris}
           onAdd={() => void addPhoto()}
           onRemove={removePhoto}
-          picking={picking}
+          picking={picking.busy}
         />
         {error ? (
           <AlertText testID="product-form-error" role="meta">

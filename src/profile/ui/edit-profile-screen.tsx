@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuthStore } from '@/core/auth-store';
 import { useCurrentUser, type User } from '@/auth';
 import { displayMessage } from '@/core/api-client';
-import { useGoBack, ScreenFrame } from '@/ui';
+import { useGoBack, ScreenFrame, useSubmitGuard } from '@/ui';
 import {
   fontSize,
   layout,
@@ -118,8 +118,7 @@ function EditProfileForm({ user }: { user: User }) {
   const [saveError, setSaveError] = useState<string | null>(null);
   // Set on the first press, before any redraw, so a double tap sends one request.
   const saving = useRef(false);
-  const photoLock = useRef(false);
-  const [photoBusy, setPhotoBusy] = useState(false);
+  const photoGuard = useSubmitGuard();
 
   const photoRunning = uploadPhoto.isPending || deletePhoto.isPending;
   const photoUrl = user.profilePhotoUrl ?? null;
@@ -127,19 +126,14 @@ function EditProfileForm({ user }: { user: User }) {
   const photoFailed = (error: unknown) =>
     showDialog(t('editProfile.title'), displayMessage(error, t('editProfile.photoFailed')));
 
-  const runPhotoWork = async (work: () => Promise<unknown>) => {
-    if (photoLock.current) return;
-    photoLock.current = true;
-    setPhotoBusy(true);
-    try {
-      await work();
-    } catch (error) {
-      photoFailed(error);
-    } finally {
-      photoLock.current = false;
-      setPhotoBusy(false);
-    }
-  };
+  const runPhotoWork = (work: () => Promise<unknown>) =>
+    photoGuard.run(async () => {
+      try {
+        await work();
+      } catch (error) {
+        photoFailed(error);
+      }
+    });
 
   const choosePhoto = (source: PhotoSource) =>
     void runPhotoWork(async () => {
@@ -179,7 +173,7 @@ function EditProfileForm({ user }: { user: User }) {
     }
   };
 
-  const avatarDisabled = photoRunning || photoBusy;
+  const avatarDisabled = photoRunning || photoGuard.busy;
   const typedName = [firstName, lastName].join(' ').trim();
 
   return (
