@@ -1,6 +1,7 @@
 // Metro's settings: Expo's defaults, zod's table of every language it can word its messages in
-// cut down to the two the app speaks (the whole table weighs about 270 KB in the web bundle), and
-// the icons drawn only in the weights the screens use (scripts/icon-weights.js).
+// cut down to the two the app speaks (the whole table weighs about 270 KB in the web bundle) and
+// two zod modules the app never calls left out (scripts/zod-unused.js), and the icons drawn only
+// in the weights the screens use (scripts/icon-weights.js).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -22,15 +23,29 @@ config.cacheVersion = createHash('sha1')
   .update(JSON.stringify([DRAWN_WEIGHTS, findDuotoneIcons(path.join(__dirname, 'src'))]))
   .digest('hex');
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
+const ZOD_UNUSED = path.join(__dirname, 'scripts', 'zod-unused.js');
 const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
+/** zod modules re-exported by its index only, which the app never calls (scripts/zod-unused.js). */
+const zodUnused = {
+  core: './compile.js',
+  classic: './from-json-schema.js',
+};
 
 // The web's font files (scripts/make-web-fonts.sh).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '../locales/index.js' && fromZod.test(context.originModulePath)) {
+  const zod = context.originModulePath.match(fromZod);
+  if (zod && moduleName === '../locales/index.js') {
     return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
+  if (
+    zod &&
+    zodUnused[zod[1]] === moduleName &&
+    /index\.js$|external\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: ZOD_UNUSED };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
