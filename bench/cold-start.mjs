@@ -250,6 +250,17 @@ async function lighthouseHome() {
   });
   const { categories, audits } = result.lhr;
   const metric = (id) => audits[id]?.displayValue ?? 'n/a';
+  // The element the largest paint was of, as Lighthouse names it (a table holding its node).
+  const findNode = (value) => {
+    if (!value || typeof value !== 'object') return undefined;
+    if (value.type === 'node') return value;
+    for (const inner of Object.values(value)) {
+      const node = findNode(inner);
+      if (node) return node;
+    }
+    return undefined;
+  };
+  const lcpNode = findNode(audits['largest-contentful-paint-element']?.details);
   return {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
@@ -259,6 +270,7 @@ async function lighthouseHome() {
       `total blocking time      ${metric('total-blocking-time')}`,
       `speed index              ${metric('speed-index')}`,
       `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
+      `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'n/a'}`,
       `transferred              ${metric('total-byte-weight')}`,
     ],
   };

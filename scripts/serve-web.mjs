@@ -87,16 +87,14 @@ function homeRouteScripts() {
 }
 
 /**
- * Announced with the page (Link: preload) so that the browser fetches them while the start-up
- * scripts download and run, instead of one round trip after another once they have run: the
- * font files the start-up gate waits for, and the home's route scripts.
+ * The home's route scripts, announced with the page (Link: preload) so that they are on hand when
+ * the start-up scripts ask for them, instead of one round trip after another. The font files are
+ * left to load when the app asks for them: fetched alongside the start-up scripts they would only
+ * slow those down on a slow line, while after them they arrive as the scripts run.
  */
-const preloads = [
-  ...filesUnder('assets')
-    .filter((name) => name.endsWith('.woff2'))
-    .map((name) => `</${encodeURI(name)}>; rel=preload; as=font; type="font/woff2"; crossorigin`),
-  ...homeRouteScripts().map((script) => `<${encodeURI(script)}>; rel=preload; as=script`),
-].join(', ');
+const preloads = homeRouteScripts()
+  .map((script) => `<${encodeURI(script)}>; rel=preload; as=script`)
+  .join(', ');
 
 function fileFor(urlPath) {
   let decoded;
