@@ -49,5 +49,5 @@ export {
 export type { SearchableSelectSheetProps, SelectOption } from './searchable-select-sheet';
 export { SearchField } from './search-field';
 export type { SearchFieldProps } from './search-field';
-export { Shimmer, ShimmerBlock, ShimmerCard } from './shimmer';
+export { Shimmer, ShimmerBlock, ShimmerCard, ShimmerRows } from './shimmer';
 export type { ShimmerProps } from './shimmer';

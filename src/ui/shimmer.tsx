@@ -91,4 +91,27 @@ export function ShimmerCard({ height = 200 }: { height?: number }) {
   );
 }
 
+/** A list's placeholder while it loads: `count` rows of one height; the list's own spacing in `style`. */
+export function ShimmerRows({
+  testID,
+  height,
+  count = 4,
+  borderRadius = radius.lg,
+  style,
+}: {
+  testID: string;
+  height: number;
+  count?: number;
+  borderRadius?: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View testID={testID} style={style}>
+      {Array.from({ length: count }, (_, index) => (
+        <Shimmer key={index} height={height} borderRadius={borderRadius} />
+      ))}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({ card: { gap: 8 } });

@@ -15,7 +15,6 @@ import {
   FloatingArt,
   NotificationsEmptyArt,
   RoundIconButton,
-  Shimmer,
   showDialog,
   useGoBack,
   loadNextPage,
@@ -23,6 +22,7 @@ import {
   useListRefreshControl,
   ScreenHeader,
   ScreenFrame,
+  ShimmerRows,
 } from '@/ui';
 
 import {
@@ -115,11 +115,12 @@ export function NotificationsScreen() {
     );
   } else if (history.isLoading) {
     body = (
-      <View style={styles.loading} testID="notifications-loading">
-        {[0, 1, 2, 3].map((row) => (
-          <Shimmer key={row} height={70} borderRadius={radius.md} />
-        ))}
-      </View>
+      <ShimmerRows
+        testID="notifications-loading"
+        height={70}
+        borderRadius={radius.md}
+        style={styles.loading}
+      />
     );
   } else if (notifications.length === 0) {
     body = (

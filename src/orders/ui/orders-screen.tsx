@@ -5,18 +5,18 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
-import { radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import {
   ErrorState,
   IllustratedEmpty,
   OrdersEmptyArt,
   RoundBackButton,
-  Shimmer,
   loadNextPage,
   NextPageFooter,
   useListRefreshControl,
   ScreenHeader,
   ScreenFrame,
+  ShimmerRows,
 } from '@/ui';
 
 import { uniqueOrders, useOrdersList } from '../application/order-queries';
@@ -64,13 +64,7 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
     );
   }
   if (list.isPending) {
-    return (
-      <View style={styles.loading} testID="orders-loading">
-        {[0, 1, 2, 3].map((row) => (
-          <Shimmer key={row} height={84} borderRadius={radius.lg} />
-        ))}
-      </View>
-    );
+    return <ShimmerRows testID="orders-loading" height={84} style={styles.loading} />;
   }
   if (orders.length === 0) {
     return (

@@ -3,14 +3,14 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { radius, spacing } from '@/theme';
+import { spacing } from '@/theme';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
 import { loadNextPage, NextPageFooter } from '@/ui/next-page-footer';
 import { useListRefreshControl } from '@/ui/use-refresh-control';
 import { RoundBackButton } from '@/ui/round-icon-button';
 import { SearchField } from '@/ui/search-field';
-import { Shimmer } from '@/ui/shimmer';
+import { ShimmerRows } from '@/ui/shimmer';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ScreenHeader } from '@/ui/screen-header';
 
@@ -57,13 +57,7 @@ export function OrganizationsListScreen() {
       />
     );
   } else if (list.isPending) {
-    body = (
-      <View style={styles.loading} testID="organizations-loading">
-        {[0, 1, 2, 3].map((row) => (
-          <Shimmer key={row} height={68} borderRadius={radius.lg} />
-        ))}
-      </View>
-    );
+    body = <ShimmerRows testID="organizations-loading" height={68} style={styles.loading} />;
   } else if (organizations.length === 0) {
     body = (
       <EmptyState

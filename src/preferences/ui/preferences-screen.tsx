@@ -14,7 +14,7 @@ import { IllustratedEmpty } from '@/ui/illustrated-empty';
 import { PreferencesEmptyArt } from '@/ui/illustrations';
 import { RoundIconButton } from '@/ui/round-icon-button';
 import { ScreenHeader } from '@/ui/screen-header';
-import { Shimmer } from '@/ui/shimmer';
+import { ShimmerRows } from '@/ui/shimmer';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 import {
@@ -33,8 +33,6 @@ import {
 } from '../types';
 import { PreferenceEditorSheet } from './preference-editor-sheet';
 import { PreferenceRow } from './preference-row';
-
-const SHIMMERS = [0, 1, 2, 3];
 
 /** The suggestion search of one kind; shops are looked for within the saved cities. */
 function searchFor(
@@ -205,13 +203,7 @@ export function PreferencesScreen() {
       />
     );
   } else {
-    body = (
-      <View testID="preferences-loading" style={styles.loading}>
-        {SHIMMERS.map((index) => (
-          <Shimmer key={index} height={76} borderRadius={radius.lg} />
-        ))}
-      </View>
-    );
+    body = <ShimmerRows testID="preferences-loading" height={76} style={styles.loading} />;
   }
 
   return (
