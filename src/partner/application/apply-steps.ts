@@ -13,7 +13,7 @@ export type StepError =
   | 'partner.apply.phoneInvalid'
   | 'partner.apply.positionRequired';
 
-type StepResult<T> = { ok: true; value: T } | { ok: false; error: StepError };
+export type StepResult<T> = { ok: true; value: T } | { ok: false; error: StepError };
 
 const fail = (error: StepError) => ({ ok: false, error }) as const;
 

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -10,11 +9,11 @@ import { validateContactStep } from '../application/apply-steps';
 import { PARTNER_ROUTES } from '../partner-routes';
 import { ApplyStepFrame } from './apply-frame';
 import { LabeledInput, PhoneNumberField } from './form-fields';
+import { useApplyStep } from './use-apply-step';
 
 /** Wizard step 3: the shop's phone number and address. */
 export function PartnerApplyContactScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const goBack = useGoBack(PARTNER_ROUTES.applyLocation);
   const user = useCurrentUser();
   const setContact = usePartnerApplicationDraft((state) => state.setContact);
@@ -36,18 +35,11 @@ export function PartnerApplyContactScreen() {
     touched.current = true;
     setPhone(digits);
   };
-  const [error, setError] = useState<string | null>(null);
-
-  const next = () => {
-    const result = validateContactStep({ phone, address });
-    if (!result.ok) {
-      setError(t(result.error));
-      return;
-    }
-    setError(null);
-    setContact(result.value);
-    router.push(PARTNER_ROUTES.applyRecap);
-  };
+  const { error, next } = useApplyStep(
+    () => validateContactStep({ phone, address }),
+    setContact,
+    PARTNER_ROUTES.applyRecap,
+  );
 
   return (
     <ApplyStepFrame

@@ -1,11 +1,10 @@
-import { useRouter } from 'expo-router';
 import { CheckCircleIcon, MapPinIcon } from 'phosphor-react-native';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
-import { showDialog, useGoBack } from '@/ui';
+import { showDialog, useGoBack, useSubmitGuard } from '@/ui';
 
 import { usePartnerApplicationDraft } from '../application/application-draft';
 import { formatCoordinate, validateLocationStep } from '../application/apply-steps';
@@ -13,11 +12,11 @@ import { captureShopPosition } from '../application/shop-position';
 import { PARTNER_ROUTES } from '../partner-routes';
 import { ApplyStepFrame } from './apply-frame';
 import { LabeledInput } from './form-fields';
+import { useApplyStep } from './use-apply-step';
 
 /** Wizard step 2: the shop's position, captured or typed. */
 export function PartnerApplyLocationScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
   const goBack = useGoBack(PARTNER_ROUTES.applyShop);
   const setLocation = usePartnerApplicationDraft((state) => state.setLocation);
   const [latitude, setLatitude] = useState(() =>
@@ -27,9 +26,12 @@ export function PartnerApplyLocationScreen() {
     formatCoordinate(usePartnerApplicationDraft.getState().longitude),
   );
   const [captured, setCaptured] = useState(false);
-  const [capturing, setCapturing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const capturingRef = useRef(false);
+  const capturing = useSubmitGuard();
+  const { error, setError, next } = useApplyStep(
+    () => validateLocationStep({ latitude, longitude }),
+    setLocation,
+    PARTNER_ROUTES.applyContact,
+  );
   // Bumped by every keystroke: a position that arrives after the user typed does not replace it.
   const edits = useRef(0);
 
@@ -44,13 +46,10 @@ export function PartnerApplyLocationScreen() {
     setCaptured(false);
   };
 
-  const capture = async () => {
-    if (capturingRef.current) return;
-    capturingRef.current = true;
-    setCapturing(true);
-    setError(null);
-    const editsAtStart = edits.current;
-    try {
+  const capture = () =>
+    capturing.run(async () => {
+      setError(null);
+      const editsAtStart = edits.current;
       const result = await captureShopPosition();
       if (result.status === 'captured') {
         if (edits.current !== editsAtStart) return;
@@ -62,22 +61,7 @@ export function PartnerApplyLocationScreen() {
       } else {
         showDialog(t('partner.apply.locationTitle'), t('partner.apply.positionRequired'));
       }
-    } finally {
-      capturingRef.current = false;
-      setCapturing(false);
-    }
-  };
-
-  const next = () => {
-    const result = validateLocationStep({ latitude, longitude });
-    if (!result.ok) {
-      setError(t(result.error));
-      return;
-    }
-    setError(null);
-    setLocation(result.value);
-    router.push(PARTNER_ROUTES.applyContact);
-  };
+    });
 
   return (
     <ApplyStepFrame
@@ -114,7 +98,7 @@ export function PartnerApplyLocationScreen() {
           />
         </View>
       </View>
-      <PositionButton captured={captured} busy={capturing} onPress={() => void capture()} />
+      <PositionButton captured={captured} busy={capturing.busy} onPress={() => void capture()} />
     </ApplyStepFrame>
   );
 }

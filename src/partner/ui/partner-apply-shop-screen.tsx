@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -15,13 +14,13 @@ import {
 import { PARTNER_ROUTES } from '../partner-routes';
 import { ApplyStepFrame } from './apply-frame';
 import { LabeledInput, SelectField } from './form-fields';
+import { useApplyStep } from './use-apply-step';
 
 type Picker = 'city' | 'category' | null;
 
 /** Wizard step 1: the shop's name, city and main category. */
 export function PartnerApplyShopScreen() {
   const { t, i18n } = useTranslation();
-  const router = useRouter();
   const setShopInfo = usePartnerApplicationDraft((state) => state.setShopInfo);
   const [name, setName] = useState(() => usePartnerApplicationDraft.getState().name);
   const [city, setCity] = useState(() => usePartnerApplicationDraft.getState().city);
@@ -29,7 +28,6 @@ export function PartnerApplyShopScreen() {
     () => usePartnerApplicationDraft.getState().categoryCode,
   );
   const [picker, setPicker] = useState<Picker>(null);
-  const [error, setError] = useState<string | null>(null);
 
   const cities = useCitiesCatalog();
   const categories = useShopCategories();
@@ -41,16 +39,11 @@ export function PartnerApplyShopScreen() {
   const categoryText = categoryChoices.find((option) => option.value === categoryCode)?.label;
   const lookupError = t('common.errorGeneric');
 
-  const next = () => {
-    const result = validateShopStep({ name, city, categoryCode });
-    if (!result.ok) {
-      setError(t(result.error));
-      return;
-    }
-    setError(null);
-    setShopInfo(result.value);
-    router.push(PARTNER_ROUTES.applyLocation);
-  };
+  const { error, next } = useApplyStep(
+    () => validateShopStep({ name, city, categoryCode }),
+    setShopInfo,
+    PARTNER_ROUTES.applyLocation,
+  );
 
   return (
     <ApplyStepFrame
