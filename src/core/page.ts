@@ -45,7 +45,9 @@ export function pageSchema<T>(item: z.ZodType<T>): z.ZodType<Page<T>> {
 }
 
 /** The items of every loaded page in order, each id once, at the place it first appeared. */
-export function uniqueById<T extends { id: string }>(pages: readonly Page<T>[] | undefined): T[] {
+export function uniqueById<T extends { id: string }>(
+  pages: readonly { data: readonly T[] }[] | undefined,
+): T[] {
   const seen = new Set<string>();
   const out: T[] = [];
   for (const page of pages ?? []) {

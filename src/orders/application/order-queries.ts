@@ -3,7 +3,7 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAuthStore } from '@/core/auth-store';
 import { STALE_TIME } from '@/core/query-client';
 
-import type { Order, OrderPage, OrderStatus } from '../order-schema';
+import type { OrderPage, OrderStatus } from '../order-schema';
 import { ORDERS_PAGE_SIZE, OrdersQueryRepository } from '../orders-query-repository';
 
 import { orderRefreshInterval } from './order-polling';
@@ -42,18 +42,4 @@ export function useOrderDetail(id: string | null | undefined) {
     staleTime: ORDER_DETAIL_STALE_TIME,
     refetchInterval: (query) => orderRefreshInterval(query.state.data, query.state.error),
   });
-}
-
-/** The orders of every loaded page in page order, each id once, where it first appeared. */
-export function uniqueOrders(pages: readonly OrderPage[] | undefined): Order[] {
-  const seen = new Set<string>();
-  const out: Order[] = [];
-  for (const page of pages ?? []) {
-    for (const order of page.data) {
-      if (seen.has(order.id)) continue;
-      seen.add(order.id);
-      out.push(order);
-    }
-  }
-  return out;
 }

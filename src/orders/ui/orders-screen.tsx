@@ -5,6 +5,7 @@ import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
+import { uniqueById } from '@/core/page';
 import { spacing } from '@/theme';
 import {
   ErrorState,
@@ -19,7 +20,7 @@ import {
   ShimmerRows,
 } from '@/ui';
 
-import { uniqueOrders, useOrdersList } from '../application/order-queries';
+import { useOrdersList } from '../application/order-queries';
 import type { OrderStatus } from '../order-schema';
 
 import { CategoryChip } from './category-chip';
@@ -52,7 +53,7 @@ function OrdersList({ status }: { status: OrderStatus | null }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   const list = useOrdersList(status);
-  const orders = useMemo(() => uniqueOrders(list.data?.pages), [list.data]);
+  const orders = useMemo(() => uniqueById(list.data?.pages), [list.data]);
   const refreshControl = useListRefreshControl(list);
 
   const loadMore = () => loadNextPage(list);

@@ -1,5 +1,6 @@
 import { cleanup, renderHook, waitFor } from '@testing-library/react-native';
 
+import { uniqueById } from '@/core/page';
 import { useLocation } from '@/zone/application/location-store';
 import { useZone } from '@/zone/application/zone-store';
 
@@ -7,7 +8,6 @@ import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper
 import { OrganizationRepository } from '../organization-repository';
 import {
   organizationKeys,
-  uniqueOrganizations,
   useNearbyOrganizations,
   useOrganization,
   useOrganizationsList,
@@ -91,7 +91,7 @@ test('a shop is fetched only for a non-empty id', async () => {
 test('pages are joined in order, a repeated shop keeping its first place', () => {
   const shop = (id: string) => ({ id, name: id, city: null });
   expect(
-    uniqueOrganizations([
+    uniqueById([
       { ...emptyPage, data: [shop('a'), shop('b')] },
       { ...emptyPage, data: [shop('c'), shop('a'), shop('b'), shop('d')] },
     ]).map(({ id }) => id),

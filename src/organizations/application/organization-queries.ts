@@ -77,19 +77,3 @@ export function useOrganizationsList(searchText: string) {
     staleTime: STALE_TIME.PRODUCTS_LIST,
   });
 }
-
-/** The loaded pages in order, each shop once, at the place it first appeared. */
-export function uniqueOrganizations(
-  pages: readonly Page<OrganizationLookup>[] | undefined,
-): OrganizationLookup[] {
-  const seen = new Set<string>();
-  const out: OrganizationLookup[] = [];
-  for (const page of pages ?? []) {
-    for (const organization of page.data) {
-      if (seen.has(organization.id)) continue;
-      seen.add(organization.id);
-      out.push(organization);
-    }
-  }
-  return out;
-}

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { uniqueById } from '@/core/page';
 import { spacing } from '@/theme';
 import { EmptyState } from '@/ui/empty-state';
 import { ErrorState } from '@/ui/error-state';
@@ -14,7 +15,7 @@ import { ShimmerRows } from '@/ui/shimmer';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { ScreenHeader } from '@/ui/screen-header';
 
-import { uniqueOrganizations, useOrganizationsList } from '../application/organization-queries';
+import { useOrganizationsList } from '../application/organization-queries';
 import { OrganizationCard } from './organization-card';
 
 /** The search is sent this long after the last keystroke. */
@@ -37,7 +38,7 @@ export function OrganizationsListScreen() {
   const [field, setField] = useState('');
   const search = useDebouncedValue(field, SEARCH_DEBOUNCE_MS).trim();
   const list = useOrganizationsList(search);
-  const organizations = useMemo(() => uniqueOrganizations(list.data?.pages), [list.data]);
+  const organizations = useMemo(() => uniqueById(list.data?.pages), [list.data]);
   const refreshControl = useListRefreshControl(list);
 
   const clear = () => {

@@ -1,6 +1,7 @@
 import { useInfiniteQuery, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import { catalogKeys } from '@/catalog';
+import { uniqueById } from '@/core/page';
 import type { ProductSummary } from '@/core/products/types';
 
 import { PARTNER_QUERY_ROOT } from './partner-queries';
@@ -20,16 +21,7 @@ export const partnerProductKeys = {
 
 /** The products of the pages read so far; a product met twice (pages shift) is kept once. */
 export function ownProductsOf(pages: readonly OwnProductsPage[] | undefined): ProductSummary[] {
-  const seen = new Set<string>();
-  const list: ProductSummary[] = [];
-  for (const page of pages ?? []) {
-    for (const product of page.products) {
-      if (seen.has(product.id)) continue;
-      seen.add(product.id);
-      list.push(product);
-    }
-  }
-  return list;
+  return uniqueById(pages?.map((page) => ({ data: page.products })));
 }
 
 /** The shop's own products, newest first, 30 a page; idle until the shop's id is known. */
