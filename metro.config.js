@@ -7,7 +7,7 @@ const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { DRAWN_WEIGHTS, findDuotoneIcons } = require('./scripts/icon-weights');
+const { findIconWeights } = require('./scripts/icon-weights');
 
 const config = getDefaultConfig(__dirname);
 
@@ -20,7 +20,7 @@ config.transformer.babelTransformerPath = path.join(
 config.cacheVersion = createHash('sha1')
   .update(String(config.cacheVersion))
   .update(readFileSync(path.join(__dirname, 'scripts', 'icon-weights.js')))
-  .update(JSON.stringify([DRAWN_WEIGHTS, findDuotoneIcons(path.join(__dirname, 'src'))]))
+  .update(JSON.stringify(findIconWeights(path.join(__dirname, 'src'))))
   .digest('hex');
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
 const ZOD_UNUSED = path.join(__dirname, 'scripts', 'zod-unused.js');

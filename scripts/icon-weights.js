@@ -1,17 +1,21 @@
 // Each phosphor icon ships its drawing in six weights (thin, light, regular, bold, fill,
-// duotone), and every icon the app imports brings all six into the bundle. The app draws only
-// regular, bold and fill, and duotone for a few icons: Metro's Babel step drops the other
-// weights from the icons' definition files, which halves what the icons weigh.
+// duotone), and every icon the app imports brings all six into the bundle. In a production build
+// Metro's Babel step keeps, in each icon's definition file, only the weights the screens draw it
+// in (found in src/ when Metro starts): a third to a sixth of what the icons weighed.
 //
-// Duotone is kept for the icons a screen draws with `weight="duotone"` (found in src/ when
-// Metro starts). An icon asked for in a dropped weight draws nothing, so a new weight in the
-// app's screens belongs in DRAWN_WEIGHTS.
+// An icon drawn as `<NameIcon … />` keeps the weights its `weight` prop names (regular without
+// one); an icon handed around as a value, or whose weight is not written out, keeps regular,
+// bold and fill. Development builds keep every weight, so an icon edited while Metro runs is
+// never drawn empty.
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
-const DRAWN_WEIGHTS = ['regular', 'bold', 'fill'];
+const WEIGHTS = ['thin', 'light', 'regular', 'bold', 'fill', 'duotone'];
+/** What an icon keeps when its weights cannot be read from the screens. */
+const UNKNOWN_WEIGHTS = ['regular', 'bold', 'fill'];
 const DEFINITIONS =
   /(?:^|[\\/])node_modules[\\/]phosphor-react-native[\\/](?:lib[\\/](?:module|commonjs)|src)[\\/]defs[\\/]([A-Za-z0-9]+)\.(?:js|tsx)$/;
+const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'phosphor-react-native'/g;
 
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -21,17 +25,55 @@ function sourceFiles(dir) {
   });
 }
 
-/** The icons (by definition file name: `Storefront`) some screen draws in duotone. */
-function findDuotoneIcons(srcDir) {
-  const found = new Set();
+/** The weights one use of an icon asks for, or null when they cannot be told. */
+function weightsOfUse(text, at, name) {
+  if (text[at - 1] !== '<') return null;
+  const rest = text.slice(at + name.length, at + name.length + 600);
+  const close = rest.indexOf('/>');
+  if (close < 0) return null;
+  const attributes = rest.slice(0, close);
+  if (attributes.includes('{...') || attributes.includes('=>')) return null;
+  const literal = attributes.match(/\bweight="([a-z]+)"/);
+  if (literal) return WEIGHTS.includes(literal[1]) ? [literal[1]] : null;
+  // weight={condition ? 'fill' : 'regular'}: both branches written out.
+  const choice = attributes.match(/\bweight=\{[^}?']*\?\s*'([a-z]+)'\s*:\s*'([a-z]+)'\s*\}/);
+  if (choice) {
+    const named = [choice[1], choice[2]];
+    return named.every((weight) => WEIGHTS.includes(weight)) ? named : null;
+  }
+  return /\bweight\b/.test(attributes) ? null : ['regular'];
+}
+
+/** For each icon the screens import (by definition file name: `Check`), the weights to keep. */
+function findIconWeights(srcDir) {
+  const found = new Map();
+  const keep = (icon, weights) => {
+    const set = found.get(icon) ?? new Set();
+    for (const weight of weights) set.add(weight);
+    found.set(icon, set);
+  };
   for (const file of sourceFiles(srcDir)) {
     const text = readFileSync(file, 'utf8');
-    if (!text.includes('duotone')) continue;
-    for (const match of text.matchAll(/<([A-Z][A-Za-z0-9]*)Icon\b([^>]*)>/g)) {
-      if (match[2].includes('duotone')) found.add(match[1]);
+    for (const statement of text.matchAll(IMPORT)) {
+      const names = statement[1]
+        .split(',')
+        .map((part) => part.trim())
+        .filter((part) => /^[A-Z][A-Za-z0-9]*Icon$/.test(part));
+      const body =
+        text.slice(0, statement.index) + text.slice(statement.index + statement[0].length);
+      for (const name of names) {
+        const icon = name.slice(0, -'Icon'.length);
+        for (const use of body.matchAll(new RegExp(`\\b${name}\\b`, 'g'))) {
+          keep(icon, weightsOfUse(body, use.index, name) ?? UNKNOWN_WEIGHTS);
+        }
+      }
     }
   }
-  return [...found].sort();
+  return Object.fromEntries(
+    [...found.entries()]
+      .sort(([a], [b]) => a.localeCompare(b))
+      .map(([icon, weights]) => [icon, WEIGHTS.filter((weight) => weights.has(weight))]),
+  );
 }
 
 /** Babel plugin: keeps only the kept weights in the `new Map([[weight, drawing], …])` of a definition file. */
@@ -53,17 +95,16 @@ function dropWeights({ types: t }, { keep }) {
 }
 
 /**
- * Wraps a Metro Babel transformer so that phosphor's definition files keep only the drawn weights.
+ * Wraps a Metro Babel transformer so that, in production builds, phosphor's definition files keep
+ * only the weights in `iconWeights` (UNKNOWN_WEIGHTS for an icon not listed).
  */
-function withIconWeights(upstream, duotoneIcons) {
+function withIconWeights(upstream, iconWeights) {
   return {
     ...upstream,
     transform(args) {
       const definition = args.filename.match(DEFINITIONS);
-      if (!definition) return upstream.transform(args);
-      const keep = duotoneIcons.includes(definition[1])
-        ? [...DRAWN_WEIGHTS, 'duotone']
-        : DRAWN_WEIGHTS;
+      if (!definition || args.options.dev) return upstream.transform(args);
+      const keep = iconWeights[definition[1]] ?? UNKNOWN_WEIGHTS;
       return upstream.transform({
         ...args,
         plugins: [...(args.plugins ?? []), [dropWeights, { keep }]],
@@ -72,4 +113,4 @@ function withIconWeights(upstream, duotoneIcons) {
   };
 }
 
-module.exports = { DRAWN_WEIGHTS, findDuotoneIcons, withIconWeights };
+module.exports = { findIconWeights, withIconWeights };

@@ -3,8 +3,8 @@ const path = require('node:path');
 
 const upstream = require('@expo/metro-config/build/babel-transformer');
 
-const { findDuotoneIcons, withIconWeights } = require('./icon-weights');
+const { findIconWeights, withIconWeights } = require('./icon-weights');
 
 const appSource = path.join(path.dirname(require.resolve('../package.json')), 'src');
 
-module.exports = withIconWeights(upstream, findDuotoneIcons(appSource));
+module.exports = withIconWeights(upstream, findIconWeights(appSource));
