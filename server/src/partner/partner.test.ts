@@ -41,6 +41,26 @@ describe('partner space', () => {
     t.call({ method: 'POST', path: '/organizations/apply', token: user.accessToken, body });
   const mine = (user: SignedInUser) =>
     t.call({ method: 'GET', path: '/organizations/mine', token: user.accessToken });
+  const completeProfile = (user: SignedInUser, orgId: string, businessRegistrationNumber: string) =>
+    t.call({
+      method: 'PATCH',
+      path: `/organizations/${orgId}/complete-profile`,
+      token: user.accessToken,
+      body: { businessRegistrationNumber },
+    });
+  /** Sends `form` (a multipart body) as the shop's identity document. */
+  const uploadIdDocument = (
+    user: SignedInUser,
+    orgId: string,
+    form: ReturnType<typeof multipart>,
+  ) =>
+    t.call({
+      method: 'PATCH',
+      path: `/organizations/${orgId}/id-document`,
+      token: user.accessToken,
+      body: form.body,
+      headers: form.headers,
+    });
   const review = (id: string, status: string, rejectionReason: string | null = null) =>
     t.call({
       method: 'POST',
@@ -157,25 +177,14 @@ describe('partner space', () => {
 
   test('verification: registration number and identity document, kept out of the picture server', async () => {
     const orgId = (await apply(applicant)).body.id as string;
-    const rccm = await t.call({
-      method: 'PATCH',
-      path: `/organizations/${orgId}/complete-profile`,
-      token: applicant.accessToken,
-      body: { businessRegistrationNumber: ' RC/KRI/2026/B/0042 ' },
-    });
+    const rccm = await completeProfile(applicant, orgId, ' RC/KRI/2026/B/0042 ');
     assert.equal(rccm.status, 200);
     assert.equal(rccm.body.businessRegistrationNumber, 'RC/KRI/2026/B/0042');
     assert.equal(rccm.body.profileComplete, false);
     const form = multipart({}, [
       { field: 'document', filename: 'id-document.jpg', contentType: 'image/jpeg', bytes: JPEG },
     ]);
-    const upload = await t.call({
-      method: 'PATCH',
-      path: `/organizations/${orgId}/id-document`,
-      token: applicant.accessToken,
-      body: form.body,
-      headers: form.headers,
-    });
+    const upload = await uploadIdDocument(applicant, orgId, form);
     assert.equal(upload.status, 200, JSON.stringify(upload.body));
     assert.equal(upload.body.profileComplete, true);
     assert.equal(upload.body.idDocumentUploaded, true);
@@ -353,24 +362,12 @@ describe('partner space', () => {
       const form = multipart({}, [
         { field: 'document', filename: 'id-document.jpg', contentType: 'image/jpeg', bytes },
       ]);
-      const res = await t.call({
-        method: 'PATCH',
-        path: `/organizations/${orgId}/id-document`,
-        token: applicant.accessToken,
-        body: form.body,
-        headers: form.headers,
-      });
+      const res = await uploadIdDocument(applicant, orgId, form);
       assert.equal(res.status, status, label);
       assert.ok(res.body.message, label);
     }
     const noDocument = multipart({ note: 'rien' });
-    const missing = await t.call({
-      method: 'PATCH',
-      path: `/organizations/${orgId}/id-document`,
-      token: applicant.accessToken,
-      body: noDocument.body,
-      headers: noDocument.headers,
-    });
+    const missing = await uploadIdDocument(applicant, orgId, noDocument);
     assert.equal(missing.status, 400);
     assert.match(missing.body.message, /document/);
 
@@ -393,12 +390,7 @@ describe('partner space', () => {
       assert.match(res.body.message, message, label);
     }
     assert.equal((await mine(other)).status, 404, 'no refused application was stored');
-    const rccm = await t.call({
-      method: 'PATCH',
-      path: `/organizations/${orgId}/complete-profile`,
-      token: applicant.accessToken,
-      body: { businessRegistrationNumber: 'x' },
-    });
+    const rccm = await completeProfile(applicant, orgId, 'x');
     assert.equal(rccm.status, 400);
   });
 });
