@@ -52,6 +52,13 @@ describe('access rules', () => {
   });
   after(() => t.close());
 
+  /** A multipart request: the form's body with its boundary header. */
+  const formRequest = (
+    method: CallOptions['method'],
+    path: string,
+    token: string,
+    form: ReturnType<typeof multipart>,
+  ): CallOptions => ({ method, path, token, body: form.body, headers: form.headers });
   const productForm = () =>
     multipart({
       organisationId: m.shops.douala,
@@ -195,44 +202,24 @@ describe('access rules', () => {
     ],
     [
       'publishing in another shop',
-      () => {
-        const f = productForm();
-        return {
-          method: 'POST',
-          path: '/products',
-          token: m.otherPartner.accessToken,
-          body: f.body,
-          headers: f.headers,
-        };
-      },
+      () => formRequest('POST', '/products', m.otherPartner.accessToken, productForm()),
       403,
     ],
     [
       'updating another shop’s product',
-      () => {
-        const f = productForm();
-        return {
-          method: 'PUT',
-          path: `/products/${ids.product}`,
-          token: m.otherPartner.accessToken,
-          body: f.body,
-          headers: f.headers,
-        };
-      },
+      () =>
+        formRequest('PUT', `/products/${ids.product}`, m.otherPartner.accessToken, productForm()),
       403,
     ],
     [
       'moving an own product to another shop',
-      () => {
-        const f = multipart({ organisationId: m.shops.yaounde });
-        return {
-          method: 'PUT',
-          path: `/products/${ids.product}`,
-          token: m.partner.accessToken,
-          body: f.body,
-          headers: f.headers,
-        };
-      },
+      () =>
+        formRequest(
+          'PUT',
+          `/products/${ids.product}`,
+          m.partner.accessToken,
+          multipart({ organisationId: m.shops.yaounde }),
+        ),
       403,
     ],
     [
