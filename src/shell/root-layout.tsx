@@ -1,5 +1,5 @@
 import { FontDisplay, useFonts, type FontSource } from 'expo-font';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchHomeLists } from '@/catalog/ui/home/home-prefetch';
@@ -14,6 +14,9 @@ import { useStartupGate } from './startup-gate';
 import { hideNativeSplash, prepareStartup } from './startup';
 
 prepareStartup();
+// The home tab's first lists load while the app starts: from here, as soon as the app's code has
+// loaded, rather than once the root has first drawn.
+void prefetchHomeLists(queryClient);
 
 /** The tabs are always the bottom of the root stack: a screen opened first sits above them. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
@@ -32,11 +35,6 @@ export function RootLayout() {
     initTranslations: initI18n,
   });
   const splashHidden = useRef(false);
-
-  // The home tab's first lists load while the splash is up.
-  useEffect(() => {
-    void prefetchHomeLists(queryClient);
-  }, []);
 
   if (!open) {
     return (
