@@ -270,7 +270,7 @@ async function lighthouseHome() {
       `total blocking time      ${metric('total-blocking-time')}`,
       `speed index              ${metric('speed-index')}`,
       `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
-      `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'n/a'}`,
+      `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'no longer in the page (the page splash drawn before the scripts)'}`,
       `transferred              ${metric('total-byte-weight')}`,
     ],
   };
