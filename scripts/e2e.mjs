@@ -65,10 +65,12 @@ const args = process.argv.slice(2);
 const shards =
   args.length > 0
     ? 1
-    : Math.max(
-        1,
-        Math.min(4, Number(process.env.E2E_SHARDS ?? (os.cpus().length >= 6 ? 2 : 1)) || 1),
-      );
+    : Math.max(1, Math.min(4, Number(process.env.E2E_SHARDS ?? defaultShards()) || 1));
+/** Three on twelve cores or more, two on six or more: each shard is a browser and two servers. */
+function defaultShards() {
+  const cores = os.cpus().length;
+  return cores >= 12 ? 3 : cores >= 6 ? 2 : 1;
+}
 if (shards === 1) run('node', [playwright, 'test', ...args]);
 else {
   const codes = await Promise.all(Array.from({ length: shards }, (_, i) => runShard(i + 1)));
