@@ -1,4 +1,6 @@
-import * as Location from 'expo-location';
+import type * as LocationModule from 'expo-location';
+
+import { loadLocation } from '@/core/location-module';
 
 /** A position that takes longer than this is given up, so the button never spins for ever. */
 export const POSITION_CAPTURE_TIMEOUT_MS = 15_000;
@@ -9,7 +11,7 @@ export type PositionCapture =
   | { status: 'failed' }
   | { status: 'timed-out' };
 
-async function readPosition(): Promise<PositionCapture> {
+async function readPosition(Location: typeof LocationModule): Promise<PositionCapture> {
   const position = await Location.getCurrentPositionAsync({
     accuracy: Location.Accuracy.Balanced,
   });
@@ -27,7 +29,9 @@ async function readPosition(): Promise<PositionCapture> {
 export async function captureShopPosition(
   timeoutMs = POSITION_CAPTURE_TIMEOUT_MS,
 ): Promise<PositionCapture> {
+  let Location: typeof LocationModule;
   try {
+    Location = await loadLocation();
     const permission = await Location.requestForegroundPermissionsAsync();
     if (!permission.granted) return { status: 'refused' };
   } catch {
@@ -38,7 +42,7 @@ export async function captureShopPosition(
     timer = setTimeout(() => resolve({ status: 'timed-out' }), timeoutMs);
   });
   try {
-    return await Promise.race([readPosition(), timeLimit]);
+    return await Promise.race([readPosition(Location), timeLimit]);
   } catch {
     return { status: 'failed' };
   } finally {

@@ -1,5 +1,7 @@
-import * as Location from 'expo-location';
+import type * as LocationModule from 'expo-location';
 import { create } from 'zustand';
+
+import { loadLocation } from '@/core/location-module';
 
 import { isInCameroon } from '../cities';
 
@@ -23,7 +25,7 @@ interface LocationState {
   requestAndLoad: () => Promise<void>;
 }
 
-function coveredCoords(position: Location.LocationObject | null): Coords | null {
+function coveredCoords(position: LocationModule.LocationObject | null): Coords | null {
   if (!position) return null;
   const { latitude, longitude } = position.coords;
   return isInCameroon(latitude, longitude) ? { latitude, longitude } : null;
@@ -32,7 +34,10 @@ function coveredCoords(position: Location.LocationObject | null): Coords | null 
 const TIMED_OUT = Symbol('timed-out');
 
 /** Resolves with the fix, or with TIMED_OUT when the timer wins; a late fix is discarded. */
-function freshFixWithin(ms: number): Promise<Location.LocationObject | typeof TIMED_OUT> {
+function freshFixWithin(
+  Location: typeof LocationModule,
+  ms: number,
+): Promise<LocationModule.LocationObject | typeof TIMED_OUT> {
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => resolve(TIMED_OUT), ms);
     Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }).then(
@@ -55,6 +60,7 @@ export const useLocation = create<LocationState>()((set, get) => ({
 
   hasOsPermission: async () => {
     try {
+      const Location = await loadLocation();
       const permission = await Location.getForegroundPermissionsAsync();
       return permission.granted;
     } catch {
@@ -67,7 +73,9 @@ export const useLocation = create<LocationState>()((set, get) => ({
       if (get().coords === null) set({ status: 'denied' });
     };
 
+    let Location: typeof LocationModule;
     try {
+      Location = await loadLocation();
       const permission = await Location.requestForegroundPermissionsAsync();
       if (!permission.granted) {
         set({ status: 'denied', coords: null });
@@ -86,7 +94,7 @@ export const useLocation = create<LocationState>()((set, get) => ({
     }
 
     try {
-      const fix = await freshFixWithin(LOCATION_FIX_TIMEOUT_MS);
+      const fix = await freshFixWithin(Location, LOCATION_FIX_TIMEOUT_MS);
       if (fix === TIMED_OUT) {
         if (get().coords === null) set({ status: 'granted' });
         return;
