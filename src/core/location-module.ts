@@ -4,3 +4,9 @@ import * as Location from 'expo-location';
 export function loadLocation(): Promise<typeof Location> {
   return Promise.resolve(Location);
 }
+
+/** Whether the foreground location permission is granted, without prompting. */
+export async function foregroundPermissionGranted(): Promise<boolean> {
+  const permission = await Location.getForegroundPermissionsAsync();
+  return permission.granted;
+}

@@ -1,5 +1,6 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
+
+import { loadImageManipulator } from './image-manipulator-module';
 
 /** JPEG quality of every uploaded photo. */
 export const UPLOAD_JPEG_QUALITY = 0.7;
@@ -10,6 +11,7 @@ export const JPEG_TYPE = 'image/jpeg';
  * yields the new picture's location. Fails when the picture cannot be read or encoded.
  */
 export async function compressPhoto(uri: string, width: number): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await loadImageManipulator();
   const context = ImageManipulator.manipulate(uri);
   try {
     const image = await context.resize({ width }).renderAsync();

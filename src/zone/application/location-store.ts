@@ -1,7 +1,7 @@
 import type * as LocationModule from 'expo-location';
 import { create } from 'zustand';
 
-import { loadLocation } from '@/core/location-module';
+import { foregroundPermissionGranted, loadLocation } from '@/core/location-module';
 
 import { isInCameroon } from '../cities';
 
@@ -60,9 +60,7 @@ export const useLocation = create<LocationState>()((set, get) => ({
 
   hasOsPermission: async () => {
     try {
-      const Location = await loadLocation();
-      const permission = await Location.getForegroundPermissionsAsync();
-      return permission.granted;
+      return await foregroundPermissionGranted();
     } catch {
       return false;
     }
