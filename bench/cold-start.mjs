@@ -15,20 +15,15 @@
 //   BENCH_WATERFALL=1                  (lists the requests of the first slow cold start)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
-import { ensureFree, exportWebApp, HOST, onStop, start, stopAll, waitFor } from './support.mjs';
+import { ensureFree, HOST, startAppStack, stopAll } from './support.mjs';
 
 const API_PORT = 7200;
 const IMAGE_PORT = 9200;
 const WEB_PORT = 8200;
 const API_ORIGIN = `http://${HOST}:${API_PORT}`;
-const API_URL = `${API_ORIGIN}/api/v1`;
 const WEB_URL = `http://${HOST}:${WEB_PORT}`;
 const RUNS = Math.min(20, Math.max(1, Number(process.env.BENCH_RUNS ?? 5) || 5));
 const SLOW_RUNS = Math.min(10, Math.max(0, Number(process.env.BENCH_SLOW_RUNS ?? 3)));
@@ -298,30 +293,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   for (const port of [API_PORT, IMAGE_PORT, WEB_PORT]) await ensureFree(port);
-  const webRoot = process.env.BENCH_WEB_ROOT
-    ? resolve(process.env.BENCH_WEB_ROOT)
-    : exportWebApp('plimo-bench-web-', {
-        PLIMO_API_URL: API_URL,
-        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
-      });
-  const dataDir = mkdtempSync(join(tmpdir(), 'plimo-bench-data-'));
-  onStop(() => rmSync(dataDir, { recursive: true, force: true }));
-
-  start('npm', ['run', 'server'], {
-    PORT: String(API_PORT),
-    IMAGE_PORT: String(IMAGE_PORT),
-    HOST,
-    SEED: 'demo',
-    DEV_TOOLS: '1',
-    DATABASE_PATH: ':memory:',
-    IMAGE_DIR: join(dataDir, 'images'),
-    PRIVATE_DIR: join(dataDir, 'private'),
-  });
-  start(process.execPath, ['scripts/serve-web.mjs'], {
-    WEB_ROOT: webRoot,
-    WEB_PORT: String(WEB_PORT),
-  });
-  await Promise.all([waitFor(`${API_URL}/health`, 120_000), waitFor(WEB_URL, 30_000)]);
+  await startAppStack('bench', { api: API_PORT, image: IMAGE_PORT, web: WEB_PORT });
 
   const browser = await chromium.launch({
     executablePath,

@@ -10,12 +10,12 @@
 // Traffic goes only to 127.0.0.1.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
-import { ensureFree, exportWebApp, HOST, onStop, start, stopAll, waitFor } from './support.mjs';
+import { ensureFree, HOST, onStop, startAppStack, stopAll } from './support.mjs';
 
 const port = (name, fallback) => {
   const value = Number(process.env[name] ?? fallback);
@@ -91,30 +91,7 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('no Chromium found: install chromium or set CHROMIUM_PATH');
   for (const candidate of [API_PORT, IMAGE_PORT, WEB_PORT, DEBUG_PORT]) await ensureFree(candidate);
-  const webRoot = process.env.BENCH_WEB_ROOT
-    ? resolve(process.env.BENCH_WEB_ROOT)
-    : exportWebApp('plimo-a11y-web-', {
-        PLIMO_API_URL: API_URL,
-        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${IMAGE_PORT}`,
-      });
-  const dataDir = mkdtempSync(join(tmpdir(), 'plimo-a11y-data-'));
-  onStop(() => rmSync(dataDir, { recursive: true, force: true }));
-
-  start('npm', ['run', 'server'], {
-    PORT: String(API_PORT),
-    IMAGE_PORT: String(IMAGE_PORT),
-    HOST,
-    SEED: 'demo',
-    DEV_TOOLS: '1',
-    DATABASE_PATH: ':memory:',
-    IMAGE_DIR: join(dataDir, 'images'),
-    PRIVATE_DIR: join(dataDir, 'private'),
-  });
-  start(process.execPath, ['scripts/serve-web.mjs'], {
-    WEB_ROOT: webRoot,
-    WEB_PORT: String(WEB_PORT),
-  });
-  await Promise.all([waitFor(`${API_URL}/health`, 120_000), waitFor(WEB_URL, 30_000)]);
+  await startAppStack('a11y', { api: API_PORT, image: IMAGE_PORT, web: WEB_PORT });
 
   const deal = await dealInStock();
   // A persistent profile: its pages live in the browser's default context, as Lighthouse's do.

@@ -101,3 +101,38 @@ export function exportWebApp(prefix, env = {}, { sourceMaps = false } = {}) {
   if (result.status !== 0) throw new Error('web export failed');
   return out;
 }
+
+/**
+ * The app as a first visitor meets it: the web export (or `BENCH_WEB_ROOT`, an earlier one)
+ * pointed at a fresh seeded reference server on an in-memory database, both started and ready.
+ * `name` labels the temporary folders.
+ */
+export async function startAppStack(name, ports) {
+  const apiUrl = `http://${HOST}:${ports.api}/api/v1`;
+  const webUrl = `http://${HOST}:${ports.web}`;
+  const webRoot = process.env.BENCH_WEB_ROOT
+    ? resolve(process.env.BENCH_WEB_ROOT)
+    : exportWebApp(`plimo-${name}-web-`, {
+        PLIMO_API_URL: apiUrl,
+        PLIMO_IMAGE_BASE_URL: `http://${HOST}:${ports.image}`,
+      });
+  const dataDir = mkdtempSync(join(tmpdir(), `plimo-${name}-data-`));
+  onStop(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  start('npm', ['run', 'server'], {
+    PORT: String(ports.api),
+    IMAGE_PORT: String(ports.image),
+    HOST,
+    SEED: 'demo',
+    DEV_TOOLS: '1',
+    DATABASE_PATH: ':memory:',
+    IMAGE_DIR: join(dataDir, 'images'),
+    PRIVATE_DIR: join(dataDir, 'private'),
+  });
+  start(process.execPath, ['scripts/serve-web.mjs'], {
+    WEB_ROOT: webRoot,
+    WEB_PORT: String(ports.web),
+  });
+  await Promise.all([waitFor(`${apiUrl}/health`, 120_000), waitFor(webUrl, 30_000)]);
+  return webRoot;
+}
