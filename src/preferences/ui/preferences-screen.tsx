@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { CaretLeftIcon } from 'phosphor-react-native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +15,7 @@ import { PreferencesEmptyArt } from '@/ui/illustrations';
 import { RoundIconButton } from '@/ui/round-icon-button';
 import { ScreenHeader } from '@/ui/screen-header';
 import { ShimmerRows } from '@/ui/shimmer';
+import { useSubmitGuard } from '@/ui/use-submit-guard';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 import {
@@ -112,8 +113,8 @@ function PreferencesBody({ record }: { record: PreferencesRecord }) {
   const replace = useReplacePreference();
   const [editing, setEditing] = useState<PreferenceKind | null>(null);
   const [saveError, setSaveError] = useState<string | null>(null);
-  // Set on the first press, so a double tap on save sends one request.
-  const saving = useRef(false);
+  // One save at a time, so a double tap on save sends one request.
+  const saveGuard = useSubmitGuard();
   const nothingChosen = PREFERENCE_KINDS.every((kind) => record[kind].length === 0);
 
   const open = (kind: PreferenceKind) => {
@@ -121,20 +122,17 @@ function PreferencesBody({ record }: { record: PreferencesRecord }) {
     setEditing(kind);
   };
 
-  const save = async (kind: PreferenceKind, items: PreferenceItem[]) => {
-    if (saving.current) return;
-    saving.current = true;
-    setSaveError(null);
-    try {
-      await replace.mutateAsync({ type: kind, items });
-      setEditing(null);
-    } catch (error) {
-      // The sheet stays open with the selection, and says why.
-      setSaveError(displayMessage(error, t('common.errorGeneric')));
-    } finally {
-      saving.current = false;
-    }
-  };
+  const save = (kind: PreferenceKind, items: PreferenceItem[]) =>
+    saveGuard.run(async () => {
+      setSaveError(null);
+      try {
+        await replace.mutateAsync({ type: kind, items });
+        setEditing(null);
+      } catch (error) {
+        // The sheet stays open with the selection, and says why.
+        setSaveError(displayMessage(error, t('common.errorGeneric')));
+      }
+    });
 
   return (
     <>
