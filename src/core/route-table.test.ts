@@ -37,7 +37,7 @@ test.each(SCREEN_ROUTES.map((route) => [fileFor(route.group, route.path), route.
     const source = readFileSync(path.join(ROUTES, file), 'utf8').trim();
     expect(source.split('\n')).toHaveLength(1);
     expect(source).toMatch(
-      new RegExp(`^export \\{ ${screen} as default \\} from '@/[a-z-]+/ui/[a-z-]+-screen';$`),
+      new RegExp(`^export \\{ ${screen} as default \\} from '@/[a-z-]+/ui/[a-z-]+-screens?';$`),
     );
   },
 );

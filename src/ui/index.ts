@@ -35,6 +35,7 @@ export { RoundBackButton, RoundIconButton } from './round-icon-button';
 export type { RoundIconButtonProps } from './round-icon-button';
 export { useGoBack } from './use-go-back';
 export { useSubmitGuard } from './use-submit-guard';
+export { lazyScreenSet } from './lazy-screen';
 export { loadNextPage, NextPageFooter } from './next-page-footer';
 export type { NextPageState } from './next-page-footer';
 export { useListRefreshControl, useRefreshControl } from './use-refresh-control';

@@ -11,6 +11,7 @@ export const en: TranslationTable = {
     empty: 'No results',
     errorGeneric: 'Something went wrong',
     offline: 'No connection. Check your network.',
+    screenUnavailable: 'This screen could not be loaded. Check your network.',
   },
   home: {
     title: 'Deals',

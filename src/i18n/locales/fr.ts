@@ -12,6 +12,7 @@ export const fr = {
     empty: 'Aucun résultat',
     errorGeneric: 'Une erreur est survenue',
     offline: 'Pas de connexion. Vérifie ton réseau.',
+    screenUnavailable: "Cet écran n'a pas pu se charger. Vérifie ton réseau.",
   },
   home: {
     title: 'Bons plans',

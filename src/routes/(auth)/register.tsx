@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/auth/ui/register-screen';
+export { RegisterScreen as default } from '@/auth/ui/auth-screens';

@@ -1,1 +1,1 @@
-export { SignInScreen as default } from '@/auth/ui/sign-in-screen';
+export { SignInScreen as default } from '@/auth/ui/auth-screens';

@@ -1,1 +1,1 @@
-export { VerifyOtpScreen as default } from '@/auth/ui/verify-otp-screen';
+export { VerifyOtpScreen as default } from '@/auth/ui/auth-screens';

@@ -1,1 +1,1 @@
-export { OrderResultScreen as default } from '@/orders/ui/order-result-screen';
+export { OrderResultScreen as default } from '@/orders/ui/order-screens';

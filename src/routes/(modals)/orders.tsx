@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/orders/ui/orders-screen';
+export { OrdersScreen as default } from '@/orders/ui/order-screens';

@@ -1,1 +1,1 @@
-export { OrderDetailScreen as default } from '@/orders/ui/order-detail-screen';
+export { OrderDetailScreen as default } from '@/orders/ui/order-screens';

@@ -1,1 +1,1 @@
-export { PartnerApplyContactScreen as default } from '@/partner/ui/partner-apply-contact-screen';
+export { PartnerApplyContactScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerApplyLocationScreen as default } from '@/partner/ui/partner-apply-location-screen';
+export { PartnerApplyLocationScreen as default } from '@/partner/ui/partner-screens';

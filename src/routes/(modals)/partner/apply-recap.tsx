@@ -1,1 +1,1 @@
-export { PartnerApplyRecapScreen as default } from '@/partner/ui/partner-apply-recap-screen';
+export { PartnerApplyRecapScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerApplyShopScreen as default } from '@/partner/ui/partner-apply-shop-screen';
+export { PartnerApplyShopScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerCompleteProfileScreen as default } from '@/partner/ui/partner-complete-profile-screen';
+export { PartnerCompleteProfileScreen as default } from '@/partner/ui/partner-screens';

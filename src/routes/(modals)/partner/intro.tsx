@@ -1,1 +1,1 @@
-export { PartnerIntroScreen as default } from '@/partner/ui/partner-intro-screen';
+export { PartnerIntroScreen as default } from '@/partner/ui/partner-screens';

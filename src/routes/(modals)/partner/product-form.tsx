@@ -1,1 +1,1 @@
-export { PartnerProductFormScreen as default } from '@/partner/ui/product-form-screen';
+export { PartnerProductFormScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerProductsScreen as default } from '@/partner/ui/products-screen';
+export { PartnerProductsScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerShopScreen as default } from '@/partner/ui/shop-screen';
+export { PartnerShopScreen as default } from '@/partner/ui/partner-screens';

@@ -1,1 +1,1 @@
-export { PartnerStatusScreen as default } from '@/partner/ui/partner-status-screen';
+export { PartnerStatusScreen as default } from '@/partner/ui/partner-screens';
