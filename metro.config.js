@@ -25,11 +25,23 @@ config.cacheVersion = createHash('sha1')
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
 const ZOD_UNUSED = path.join(__dirname, 'scripts', 'zod-unused.js');
 const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
-/** zod modules re-exported by its index only, which the app never calls (scripts/zod-unused.js). */
-const zodUnused = {
-  core: './compile.js',
-  classic: './from-json-schema.js',
-};
+/**
+ * zod modules the app never calls, by the zod module that imports them (scripts/zod-unused.js):
+ * the compiled fast path, and reading and writing JSON Schema.
+ */
+const zodUnused = [
+  [
+    /core[\\/]index\.js$/,
+    [
+      './compile.js',
+      './to-json-schema.js',
+      './json-schema-processors.js',
+      './json-schema-generator.js',
+    ],
+  ],
+  [/classic[\\/]external\.js$/, ['./from-json-schema.js', '../core/json-schema-processors.js']],
+  [/classic[\\/]schemas\.js$/, ['../core/to-json-schema.js', '../core/json-schema-processors.js']],
+];
 
 // The web's font files (scripts/make-web-fonts.sh).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
@@ -42,8 +54,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (
     zod &&
-    zodUnused[zod[1]] === moduleName &&
-    /index\.js$|external\.js$/.test(context.originModulePath)
+    zodUnused.some(
+      ([origin, names]) => origin.test(context.originModulePath) && names.includes(moduleName),
+    )
   ) {
     return { type: 'sourceFile', filePath: ZOD_UNUSED };
   }
