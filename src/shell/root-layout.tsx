@@ -1,4 +1,3 @@
-import { FontDisplay, useFonts, type FontSource } from 'expo-font';
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,10 +7,10 @@ import { initI18n } from '@/i18n';
 
 import { AnimatedSplash } from './animated-splash';
 import { AppProviders } from './app-providers';
-import { FACES } from './font-faces';
 import { RootStack } from './root-stack';
 import { useStartupGate } from './startup-gate';
 import { hideNativeSplash, prepareStartup } from './startup';
+import { useAppFonts } from './use-app-fonts';
 
 prepareStartup();
 // The home tab's first lists load while the app starts: from here, as soon as the app's code has
@@ -21,17 +20,12 @@ void prefetchHomeLists(queryClient);
 /** The tabs are always the bottom of the root stack: a screen opened first sits above them. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
 
-/** On the web the text is drawn at once in a fallback face and swaps when each face arrives. */
-export const FONT_FACES: Record<keyof typeof FACES, FontSource> = Object.fromEntries(
-  Object.entries(FACES).map(([name, face]) => [name, { uri: face, display: FontDisplay.SWAP }]),
-) as Record<keyof typeof FACES, FontSource>;
-
 /** The root of the route tree: the splash until the start-up gate opens, then the app. */
 export function RootLayout() {
-  const [fontsLoaded, fontError] = useFonts(FONT_FACES);
+  const fonts = useAppFonts();
   const open = useStartupGate({
-    fontsLoaded,
-    fontError: fontError != null,
+    fontsLoaded: fonts.loaded,
+    fontError: fonts.failed,
     initTranslations: initI18n,
   });
   const splashHidden = useRef(false);
