@@ -1,4 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
+
+import { loadImagePicker } from '@/core/image-picker-module';
 
 export type PhotoSource = 'camera' | 'library';
 
@@ -7,12 +9,13 @@ export type PhotoSource = 'camera' | 'library';
  * location, or null when the permission is refused or the user cancels.
  */
 export async function pickDocumentPhoto(source: PhotoSource): Promise<string | null> {
+  const ImagePicker = await loadImagePicker();
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
       : await ImagePicker.requestMediaLibraryPermissionsAsync();
   if (!permission.granted) return null;
-  const options: ImagePicker.ImagePickerOptions = {
+  const options: ImagePickerOptions = {
     mediaTypes: ['images'],
     allowsEditing: true,
     quality: 0.8,

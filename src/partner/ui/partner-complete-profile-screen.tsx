@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthStore } from '@/core/auth-store';
 import { radius, spacing, textStyles, useThemePalette } from '@/theme';
+import { useImagePickerReady } from '@/core/image-picker-module';
 import {
   AlertText,
   Button,
@@ -33,6 +34,7 @@ import { PartnerSignInPrompt } from './partner-sign-in-prompt';
 /** The verification of an approved shop: its registration number and an identity document. */
 export function PartnerCompleteProfileScreen() {
   const { t } = useTranslation();
+  useImagePickerReady();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const mine = useMyOrganization();

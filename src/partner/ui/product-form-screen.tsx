@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { displayMessage } from '@/core/api-client';
 import { radius, spacing, textStyles, typography, useThemePalette } from '@/theme';
+import { useImagePickerReady } from '@/core/image-picker-module';
 import {
   AlertText,
   Button,
@@ -225,6 +226,7 @@ function FormLoading() {
 /** The form that publishes a new deal of the approved partner's shop. */
 export function PartnerProductFormScreen() {
   const { t } = useTranslation();
+  useImagePickerReady();
   return (
     <ScreenFrame testID="partner-product-form-screen">
       <PartnerScreenHeader title={t('partner.product.addTitle')} testID="partner-product-form" />

@@ -24,6 +24,7 @@ import { ErrorState } from '@/ui/error-state';
 import { RoundIconButton } from '@/ui/round-icon-button';
 import { ScreenHeader } from '@/ui/screen-header';
 import { Shimmer } from '@/ui/shimmer';
+import { useImagePickerReady } from '@/core/image-picker-module';
 
 import {
   checkNames,
@@ -249,6 +250,7 @@ function EditProfileForm({ user }: { user: User }) {
 /** The signed-in user's names and photo. */
 export function EditProfileScreen() {
   const { t } = useTranslation();
+  useImagePickerReady();
   const insets = useSafeAreaInsets();
   const signedIn = useAuthStore((state) => state.isAuthenticated);
   const profile = useCurrentUser();

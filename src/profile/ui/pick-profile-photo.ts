@@ -1,4 +1,6 @@
-import * as ImagePicker from 'expo-image-picker';
+import type { ImagePickerOptions } from 'expo-image-picker';
+
+import { loadImagePicker } from '@/core/image-picker-module';
 
 import { translate } from '@/i18n';
 import { showDialog } from '@/ui/dialog';
@@ -6,7 +8,7 @@ import { showDialog } from '@/ui/dialog';
 export type PhotoSource = 'camera' | 'library';
 
 /** The picker's settings: a square crop and a light first compression. */
-const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
+const PICKER_OPTIONS: ImagePickerOptions = {
   mediaTypes: ['images'],
   allowsEditing: true,
   aspect: [1, 1],
@@ -19,6 +21,7 @@ const PICKER_OPTIONS: ImagePicker.ImagePickerOptions = {
  * picked.
  */
 export async function pickProfilePhoto(source: PhotoSource): Promise<string | null> {
+  const ImagePicker = await loadImagePicker();
   const permission =
     source === 'camera'
       ? await ImagePicker.requestCameraPermissionsAsync()
