@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { FACES } from './font-faces';
 
@@ -42,9 +42,8 @@ export function useAppFonts(): { loaded: boolean; failed: boolean } {
   useEffect(() => {
     let live = true;
     loadFaces().then(
-      // A transition like the gate's other flags: the app it may open is drawn in slices.
-      () => live && startTransition(() => setState({ loaded: true, failed: false })),
-      () => live && startTransition(() => setState({ loaded: false, failed: true })),
+      () => live && setState({ loaded: true, failed: false }),
+      () => live && setState({ loaded: false, failed: true }),
     );
     return () => {
       live = false;
