@@ -256,6 +256,13 @@ async function lighthouseHome() {
     return undefined;
   };
   const lcpNode = findNode(audits['largest-contentful-paint-element']?.details);
+  // The main thread's longest tasks, where the blocking time comes from.
+  const longTasks = (audits['long-tasks']?.details?.items ?? [])
+    .slice(0, 6)
+    .map(
+      (task) =>
+        `    ${String(Math.round(task.duration)).padStart(5)} ms at ${String(Math.round(task.startTime)).padStart(5)} ms  ${String(task.url).replace(WEB_URL, '').slice(0, 70)}`,
+    );
   return {
     performance: Math.round((categories.performance?.score ?? 0) * 100),
     accessibility: Math.round((categories.accessibility?.score ?? 0) * 100),
@@ -267,6 +274,8 @@ async function lighthouseHome() {
       `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
       `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'no longer in the page (the page splash drawn before the scripts)'}`,
       `transferred              ${metric('total-byte-weight')}`,
+      `longest tasks (simulated):`,
+      ...longTasks,
     ],
   };
 }

@@ -8,7 +8,7 @@ import { expect, test } from './support';
  * The JavaScript a first visit downloads before the first deal card, gzip-compressed. Raise it
  * only with a reason: every kilobyte is a tenth of a second on a 400 kbit/s connection.
  */
-const START_BUDGET_GZIP_BYTES = 524 * 1024;
+const START_BUDGET_GZIP_BYTES = 500 * 1024;
 
 const webRoot = resolve(process.env.E2E_WEB_ROOT ?? 'web-build');
 const webOrigin = `http://127.0.0.1:${process.env.E2E_WEB_PORT ?? '8100'}`;
