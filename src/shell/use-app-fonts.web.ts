@@ -14,7 +14,10 @@ let loading: Promise<void> | undefined;
  */
 function loadFaces(): Promise<void> {
   loading ??= new Promise<void>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('fonts timed out')), FONT_WAIT_MS);
+    const timer = setTimeout(() => {
+      loading = undefined;
+      fail(new Error('fonts timed out'));
+    }, FONT_WAIT_MS);
     const faces = Object.entries(FACES).map(([family, source]) => {
       const face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, {
         display: 'swap',
@@ -29,6 +32,8 @@ function loadFaces(): Promise<void> {
       },
       (error: unknown) => {
         clearTimeout(timer);
+        // A later display of the root tries again rather than keeping the failure.
+        loading = undefined;
         fail(error);
       },
     );
