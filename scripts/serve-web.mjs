@@ -5,7 +5,11 @@ import { createReadStream, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { pipeline } from 'node:stream';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.WEB_PORT ?? 8081);
@@ -59,11 +63,19 @@ function filesUnder(dir) {
  * into the entry script (route file → module → script); nothing when it cannot be read.
  */
 function homeRouteScripts() {
-  const entry = filesUnder('_expo/static/js/web').find((name) =>
-    /\/entry-[0-9a-f]+\.js$/.test(name),
-  );
-  if (!entry) return [];
-  const code = readFileSync(join(root, entry), 'utf8');
+  let page;
+  try {
+    page = readFileSync(join(root, 'index.html'), 'utf8');
+  } catch {
+    return [];
+  }
+  // The start-up scripts the page names, the route table in one of them (the entry).
+  const code = [...page.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)]
+    .map((match) => join(root, match[1]))
+    .filter((path) => statSync(path, { throwIfNoEntry: false })?.isFile())
+    .map((path) => readFileSync(path, 'utf8'))
+    .find((script) => script.includes('"./(tabs)/index.tsx"'));
+  if (!code) return [];
   const table = code.indexOf('"./(tabs)/index.tsx"');
   const pathsAt = code.indexOf('"paths":{', table);
   const depsAt = code.lastIndexOf(',{"0":', pathsAt);
@@ -113,7 +125,11 @@ function fileFor(urlPath) {
   }
 }
 
-/** Each file is compressed once per version and kept, as a host serving precompressed files would. */
+/**
+ * Each file is compressed once per version and kept, as a host serving files compressed at build
+ * time would: brotli at its best quality (about a tenth smaller than its default, two seconds of
+ * work for the largest script), off the event loop so other answers do not wait for it.
+ */
 const compressed = new Map();
 function compressedBody(path, stat, encoding) {
   const key = `${path}|${stat.mtimeMs}|${stat.size}|${encoding}`;
@@ -122,16 +138,26 @@ function compressedBody(path, stat, encoding) {
     const raw = readFileSync(path);
     body =
       encoding === 'br'
-        ? brotliCompressSync(raw, {
+        ? brotli(raw, {
             params: {
-              [constants.BROTLI_PARAM_QUALITY]: 9,
+              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
               [constants.BROTLI_PARAM_SIZE_HINT]: raw.length,
             },
           })
-        : gzipSync(raw, { level: 9 });
+        : gzipped(raw, { level: 9 });
     compressed.set(key, body);
+    body.catch(() => compressed.delete(key));
   }
   return body;
+}
+
+/** The page and its scripts are compressed as the server starts, before the first visit asks. */
+function compressAhead() {
+  for (const name of ['index.html', ...filesUnder('_expo/static')]) {
+    if (name.endsWith('.map') || !compressible.has(extname(name))) continue;
+    const path = join(root, name);
+    compressedBody(path, statSync(path), 'br').catch(() => undefined);
+  }
 }
 
 function encodingFor(header) {
@@ -169,11 +195,15 @@ createServer((req, res) => {
     return;
   }
   if (encoding) {
-    const body = compressedBody(file.path, file.stat, encoding);
-    headers['Content-Encoding'] = encoding;
-    headers['Content-Length'] = body.length;
-    res.writeHead(200, headers);
-    res.end(req.method === 'HEAD' ? undefined : body);
+    compressedBody(file.path, file.stat, encoding).then(
+      (body) => {
+        headers['Content-Encoding'] = encoding;
+        headers['Content-Length'] = body.length;
+        res.writeHead(200, headers);
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => res.writeHead(500).end(),
+    );
     return;
   }
   headers['Content-Length'] = file.stat.size;
@@ -185,4 +215,5 @@ createServer((req, res) => {
   pipeline(createReadStream(file.path), res, (error) => error && res.destroy());
 }).listen(port, '127.0.0.1', () => {
   console.log(`web app on http://127.0.0.1:${port}`);
+  compressAhead();
 });
