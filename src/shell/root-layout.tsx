@@ -1,8 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { prefetchHomeLists } from '@/catalog/ui/home/home-prefetch';
-import { queryClient } from '@/core/query-client';
 import { initI18n } from '@/i18n';
 
 import { AnimatedSplash } from './animated-splash';
@@ -13,9 +11,6 @@ import { hideNativeSplash, prepareStartup } from './startup';
 import { useAppFonts } from './use-app-fonts';
 
 prepareStartup();
-// The home tab's first lists load while the app starts: from here, as soon as the app's code has
-// loaded, rather than once the root has first drawn.
-void prefetchHomeLists(queryClient);
 
 /** The tabs are always the bottom of the root stack: a screen opened first sits above them. */
 export const unstable_settings = { initialRouteName: '(tabs)' };
