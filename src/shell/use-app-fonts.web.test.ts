@@ -1,11 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { MIN_SPLASH_MS } from './startup-gate';
 import { useAppFonts } from './use-app-fonts.web';
 
 type Loaded = { family: string; source: string; display?: string };
 
 const added: Loaded[] = [];
 let failFamily: string | undefined;
+let neverFamily: string | undefined;
 
 class FakeFontFace {
   constructor(
@@ -14,6 +16,7 @@ class FakeFontFace {
     readonly descriptors: { display?: string },
   ) {}
   load() {
+    if (this.family === neverFamily) return new Promise<FontFace>(() => undefined);
     return this.family === failFamily
       ? Promise.reject(new Error('404'))
       : Promise.resolve(this as unknown as FontFace);
@@ -23,6 +26,7 @@ class FakeFontFace {
 beforeEach(() => {
   added.length = 0;
   failFamily = undefined;
+  neverFamily = undefined;
   Object.assign(globalThis, { FontFace: FakeFontFace });
   Object.assign(globalThis.document ?? Object.assign(globalThis, { document: {} }).document, {
     fonts: {
@@ -38,7 +42,6 @@ async function render() {
   return hook;
 }
 
-// The first test's failure is not kept, so the second display loads the faces afresh.
 test('a face that cannot load settles the fonts as failed, so the start goes on', async () => {
   failFamily = 'PlusJakartaSans_600SemiBold';
   const { result } = await render();
@@ -59,4 +62,17 @@ test('the six faces are added with font-display swap, and the start is told once
   expect(added.every((face) => face.display === 'swap' && face.source.startsWith('url('))).toBe(
     true,
   );
+});
+
+test('faces still on their way when the splash may close hold nothing up: the text swaps later', async () => {
+  jest.useFakeTimers();
+  try {
+    neverFamily = 'Fraunces_700Bold';
+    const { result } = await render();
+    expect(result.current.loaded).toBe(false);
+    await act(async () => jest.advanceTimersByTime(MIN_SPLASH_MS));
+    expect(result.current).toEqual({ loaded: true, failed: false });
+  } finally {
+    jest.useRealTimers();
+  }
 });

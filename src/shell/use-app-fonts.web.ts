@@ -2,18 +2,21 @@ import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
 import { FACES } from './font-faces';
+import { MIN_SPLASH_MS, elapsedSinceLaunch } from './startup-gate';
 
 /** How long the start waits for the faces before going on in the fallback face. */
 const FONT_WAIT_MS = 12_000;
 
-let loading: Promise<void> | undefined;
+/** The faces' load, once per document (a failed one is tried again by a later display). */
+let loading: { fonts: FontFaceSet; done: Promise<void> } | undefined;
 
 /**
  * The browser's own font loading: each face is added to the document with `font-display: swap`
  * and the start waits until all are ready, or until it has waited long enough.
  */
 function loadFaces(): Promise<void> {
-  loading ??= new Promise<void>((done, fail) => {
+  if (loading?.fonts === document.fonts) return loading.done;
+  const done = new Promise<void>((resolve, fail) => {
     const timer = setTimeout(() => {
       loading = undefined;
       fail(new Error('fonts timed out'));
@@ -28,20 +31,25 @@ function loadFaces(): Promise<void> {
     Promise.all(faces).then(
       () => {
         clearTimeout(timer);
-        done();
+        resolve();
       },
       (error: unknown) => {
         clearTimeout(timer);
-        // A later display of the root tries again rather than keeping the failure.
         loading = undefined;
         fail(error);
       },
     );
   });
-  return loading;
+  loading = { fonts: document.fonts, done };
+  return done;
 }
 
-/** The typography's faces, loaded once; `failed` lets the start go on in the fallback face. */
+/**
+ * The typography's faces, loaded once; `failed` lets the start go on in the fallback face. In a
+ * browser the text is drawn in a fallback face until each face swaps in, so the faces hold the
+ * start no longer than the splash stays anyway: on a slow line, where the app's code arrives after
+ * that minimum, they come in behind the first screen instead of in front of it.
+ */
 export function useAppFonts(): { loaded: boolean; failed: boolean } {
   const [state, setState] = useState({ loaded: false, failed: false });
   useEffect(() => {
@@ -50,8 +58,13 @@ export function useAppFonts(): { loaded: boolean; failed: boolean } {
       () => live && setState({ loaded: true, failed: false }),
       () => live && setState({ loaded: false, failed: true }),
     );
+    const floor = setTimeout(
+      () => live && setState((now) => (now.loaded || now.failed ? now : { ...now, loaded: true })),
+      Math.max(0, MIN_SPLASH_MS - elapsedSinceLaunch()),
+    );
     return () => {
       live = false;
+      clearTimeout(floor);
     };
   }, []);
   return state;
