@@ -173,20 +173,40 @@ async function visit(context, traffic, timeoutMs) {
   return { ...marks, atFirstCard };
 }
 
-/** One run of each slow case: cold, warm (second visit in the same profile), offline warm. */
+/**
+ * One run of each slow case: cold, warm (second visit in the same profile), offline warm. The
+ * cold visit runs without the service worker: once it takes over the page it fetches for it, and
+ * the network emulation, set on the page, would not slow those fetches. The warm and offline
+ * visits follow a first visit of their own profile (not measured, at full speed) that leaves the
+ * service worker, the HTTP cache and the saved query cache behind.
+ */
 async function slowStarts(browser) {
-  const context = await browser.newContext({
-    locale: 'fr-FR',
-    viewport: { width: 412, height: 915 },
-  });
+  const profile = { locale: 'fr-FR', viewport: { width: 412, height: 915 } };
+  const coldContext = await browser.newContext({ ...profile, serviceWorkers: 'block' });
+  await coldContext.addInitScript(installMarks);
+  let coldResult;
+  try {
+    const cold = await coldContext.newPage();
+    const coldTraffic = await instrument(coldContext, cold);
+    coldResult = await visit(coldContext, coldTraffic, SLOW_RUN_TIMEOUT_MS);
+  } finally {
+    await coldContext.close();
+  }
+
+  const context = await browser.newContext(profile);
   await context.addInitScript(installMarks);
   try {
-    const cold = await context.newPage();
-    const coldTraffic = await instrument(context, cold);
-    const coldResult = await visit(context, coldTraffic, SLOW_RUN_TIMEOUT_MS);
-    // Let the first visit finish what it does after the first card (saving the query cache).
-    await cold.waitForTimeout(3000);
-    await cold.close();
+    const first = await context.newPage();
+    const firstResult = await visit(
+      context,
+      await instrument(context, first, { slow: false }),
+      60_000,
+    );
+    if (firstResult.failed) throw new Error(`first visit: ${firstResult.failed}`);
+    // Let the first visit finish what it does after the first card (saving the query cache, the
+    // service worker keeping the shell).
+    await first.waitForTimeout(3000);
+    await first.close();
 
     const warm = await context.newPage();
     const warmTraffic = await instrument(context, warm);
