@@ -2,6 +2,7 @@ import { secureStoreMock } from '../../test/mocks/expo-secure-store';
 import { ApiError, apiClient, buildQueryString, setAuthGate } from './api-client';
 import { authEventEmitter } from './auth-events';
 import { API_BASE_URL } from './config';
+import { deferred } from '../../test/deferred';
 
 const mockDeviceId = jest.fn<Promise<string>, []>();
 jest.mock('./device-id', () => ({ getStableDeviceId: () => mockDeviceId() }));
@@ -23,14 +24,6 @@ const json = (status: number, body: unknown, headers: Record<string, string> = {
     status,
     headers: { 'content-type': 'application/json', ...headers },
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Resolves when the handler has seen `count` requests for the path. */
 function waitForRequests(path: string, count: number) {

@@ -1,18 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { isStartupGateOpen, useStartupGate } from './startup-gate';
+import { deferred } from '../../test/deferred';
 
 type Props = { fontsLoaded: boolean; fontError: boolean };
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: Error) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Moves the fake clock to an absolute time since the hook was first rendered. */
 function clock() {

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { lazyScreenSet } from './lazy-screen';
+import { deferred } from '../../test/deferred';
 
 const ShopScreen = () => <Text>boutique</Text>;
 const ProductsScreen = () => <Text>produits</Text>;
@@ -17,16 +18,6 @@ const METRICS = {
 
 const inPage = (element: ReactElement) =>
   render(<SafeAreaProvider initialMetrics={METRICS}>{element}</SafeAreaProvider>);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((done, fail) => {
-    resolve = done;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 test('the set is fetched once, shimmers until it comes, and then opens at once every time', async () => {
   const fetched = deferred<{

@@ -1,16 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useSubmitGuard } from './use-submit-guard';
-
-function deferred() {
-  let release!: () => void;
-  let fail!: (error: Error) => void;
-  const promise = new Promise<void>((resolve, reject) => {
-    release = resolve;
-    fail = reject;
-  });
-  return { promise, release, fail };
-}
+import { deferred } from '../../test/deferred';
 
 test('a second press while the first runs is ignored; busy from the first press to its end', async () => {
   const { result } = renderHook(() => useSubmitGuard());
@@ -24,7 +15,7 @@ test('a second press while the first runs is ignored; busy from the first press 
   expect(task).toHaveBeenCalledTimes(1);
   expect(result.current.busy).toBe(true);
   await act(async () => {
-    first.release();
+    first.resolve();
     await running;
   });
   expect(result.current.busy).toBe(false);
@@ -38,7 +29,7 @@ test('after a failed run the next press runs again', async () => {
     running = result.current.run(() => failing.promise);
   });
   await act(async () => {
-    failing.fail(new Error('offline'));
+    failing.reject(new Error('offline'));
     await expect(running).rejects.toThrow('offline');
   });
   expect(result.current.busy).toBe(false);

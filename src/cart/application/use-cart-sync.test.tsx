@@ -13,19 +13,7 @@ import { useFakeCartServer } from '@/cart/testing/use-fake-cart-server';
 import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper';
 import { cartMirror, useCartStore } from './cart-store';
 import { cartSignInMerge, cartSyncKey, useCartSync } from './use-cart-sync';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
+import { deferred } from '../../../test/deferred';
 
 const localIds = () => useCartStore.getState().lines.map((l) => `${l.productId}:${l.quantity}`);
 

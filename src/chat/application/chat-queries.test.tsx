@@ -19,6 +19,7 @@ import {
   useSendMessage,
 } from './chat-queries';
 import { flattenMessages, type MessagePages } from './message-cache';
+import { deferred } from '../../../test/deferred';
 
 const CONVERSATION = 'conv-1';
 const key = chatKeys.messages(CONVERSATION);
@@ -48,14 +49,6 @@ function messagePage(data: ChatMessage[]): MessagePage {
 }
 
 /** An answer the test releases when it wants. */
-function deferred() {
-  let release: (response: Response) => void = () => undefined;
-  const promise = new Promise<Response>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}
-
 let client: ReturnType<typeof createTestQueryClient>;
 
 beforeEach(() => {
@@ -72,9 +65,9 @@ const contents = () =>
   flattenMessages(client.getQueryData<MessagePages>(key)).map((m) => m.content);
 
 test('one failed send among two in flight removes only its own bubble', async () => {
-  const answers = new Map<string, ReturnType<typeof deferred>>([
-    ['first', deferred()],
-    ['second', deferred()],
+  const answers = new Map<string, ReturnType<typeof deferred<Response>>>([
+    ['first', deferred<Response>()],
+    ['second', deferred<Response>()],
   ]);
   const sent = scriptApi((request: SentRequest) => {
     if (request.method === 'POST') {
@@ -100,7 +93,7 @@ test('one failed send among two in flight removes only its own bubble', async ()
 
   // The first fails while the second is still on its way: only its bubble goes.
   await act(async () => {
-    answers.get('first')!.release(jsonResponse(500, { message: 'Serveur indisponible' }));
+    answers.get('first')!.resolve(jsonResponse(500, { message: 'Serveur indisponible' }));
     await first;
   });
   expect(contents()).toEqual(['second', 'bonjour']);
@@ -108,7 +101,7 @@ test('one failed send among two in flight removes only its own bubble', async ()
   expect(reads()).toBe(1);
 
   await act(async () => {
-    answers.get('second')!.release(jsonResponse(201, serverMessage('s2', 'second', 'BUYER')));
+    answers.get('second')!.resolve(jsonResponse(201, serverMessage('s2', 'second', 'BUYER')));
     await second;
   });
   // Once the last send has settled the list is read again.
@@ -116,7 +109,7 @@ test('one failed send among two in flight removes only its own bubble', async ()
 });
 
 test('a pending message is drawn with the user id, the buyer role and a temporary id', async () => {
-  const answer = deferred();
+  const answer = deferred<Response>();
   scriptApi((request) =>
     request.method === 'POST' ? answer.promise : jsonResponse(200, messagePage([])),
   );
@@ -136,14 +129,14 @@ test('a pending message is drawn with the user id, the buyer role and a temporar
   });
   expect(pending?.id).toMatch(/^temp-\d+$/);
   await act(async () => {
-    answer.release(jsonResponse(500, {}));
+    answer.resolve(jsonResponse(500, {}));
   });
   await waitFor(() => expect(contents()).toEqual([]));
 });
 
 test('a poll that answers while a send is pending does not overwrite the pending bubble', async () => {
-  const poll = deferred();
-  const send = deferred();
+  const poll = deferred<Response>();
+  const send = deferred<Response>();
   scriptApi((request) => (request.method === 'POST' ? send.promise : poll.promise));
   client.setQueryData<MessagePages>(key, {
     pages: [messagePage([serverMessage('s1', 'bonjour')])],
@@ -159,12 +152,12 @@ test('a poll that answers while a send is pending does not overwrite the pending
     void result.current.mutateAsync('en route').catch(() => undefined);
   });
   await act(async () => {
-    poll.release(jsonResponse(200, messagePage([serverMessage('s1', 'bonjour')])));
+    poll.resolve(jsonResponse(200, messagePage([serverMessage('s1', 'bonjour')])));
     await polled;
   });
   expect(contents()).toEqual(['en route', 'bonjour']);
   await act(async () => {
-    send.release(jsonResponse(201, serverMessage('s2', 'en route', 'BUYER')));
+    send.resolve(jsonResponse(201, serverMessage('s2', 'en route', 'BUYER')));
   });
 });
 

@@ -6,6 +6,7 @@ import { createTestQueryClient, queryWrapper } from '../../../test/query-wrapper
 import { PreferencesRepository } from '../preferences-repository';
 import type { PreferencesRecord } from '../types';
 import { preferencesKeys, usePreferences, useSetAlerts } from './preferences-queries';
+import { deferred } from '../../../test/deferred';
 
 const record = (alertsEnabled: boolean, cities: string[] = []): PreferencesRecord => ({
   alertsEnabled,
@@ -14,17 +15,6 @@ const record = (alertsEnabled: boolean, cities: string[] = []): PreferencesRecor
   categories: [],
   products: [],
 });
-
-/** A promise settled by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let client: ReturnType<typeof createTestQueryClient>;
 const cached = () => client.getQueryData<PreferencesRecord>(preferencesKeys.all);
