@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiError } from './api-error';
 import { authEventEmitter } from './auth-events';
@@ -197,8 +197,8 @@ let refreshInFlight = false;
 let waiting: Waiter[] = [];
 
 const tokenPairSchema = z.object({
-  accessToken: z.string().min(1),
-  refreshToken: z.string().min(1),
+  accessToken: z.string().check(z.minLength(1)),
+  refreshToken: z.string().check(z.minLength(1)),
 });
 
 type RefreshOutcome =

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The response part of a failed request, present only when the server answered. */
 export interface ApiErrorResponse {
@@ -58,10 +58,10 @@ export function displayMessage(error: unknown, fallback: string): string {
  * keeps the response, so callers handle it like any other failed request.
  */
 export function parseBody<T>(
-  schema: z.ZodType<T>,
+  schema: z.core.$ZodType<T>,
   response: { status: number; headers: Record<string, string>; data: unknown },
 ): T {
-  const result = schema.safeParse(response.data);
+  const result = z.safeParse(schema, response.data);
   if (result.success) return result.data;
   throw new ApiError('Unexpected response from the server', {
     status: response.status,

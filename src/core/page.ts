@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The envelope of every paged list. */
 export interface Page<T> {
@@ -13,24 +13,25 @@ export interface Page<T> {
   appliedRadiusKm: number | null;
 }
 
-const count = z.number().int().nonnegative();
+const count = z.int().check(z.nonnegative());
 
 /**
  * The envelope of a paged list, its items parsed with the given schema. A body without a `data`
  * array does not match; missing counters default to what the items themselves show.
  */
-export function pageSchema<T>(item: z.ZodType<T>): z.ZodType<Page<T>> {
-  return z
-    .looseObject({
+export function pageSchema<T>(item: z.core.$ZodType<T>): z.ZodMiniType<Page<T>> {
+  return z.pipe(
+    z.looseObject({
       data: z.array(item),
-      page: count.optional(),
-      size: count.optional(),
-      totalItems: count.optional(),
-      totalPages: count.optional(),
-      hasNext: z.boolean().optional(),
-      appliedRadiusKm: z.number().finite().nullish(),
-    })
-    .transform((raw) => {
+      page: z.optional(count),
+      size: z.optional(count),
+      totalItems: z.optional(count),
+      totalPages: z.optional(count),
+      hasNext: z.optional(z.boolean()),
+      // Numbers reject Infinity and NaN.
+      appliedRadiusKm: z.nullish(z.number()),
+    }),
+    z.transform((raw) => {
       const page = raw.page ?? 0;
       return {
         ...raw,
@@ -41,7 +42,8 @@ export function pageSchema<T>(item: z.ZodType<T>): z.ZodType<Page<T>> {
         hasNext: raw.hasNext ?? false,
         appliedRadiusKm: raw.appliedRadiusKm ?? null,
       };
-    });
+    }),
+  );
 }
 
 /** The items of every loaded page in order, each id once, at the place it first appeared. */

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -12,7 +12,7 @@ interface CounterState {
   bump: () => void;
 }
 
-const savedCounter = z.object({ count: z.number().int().nonnegative(), label: z.string() });
+const savedCounter = z.object({ count: z.int().check(z.nonnegative()), label: z.string() });
 
 function makeStore(name: string, backend: 'prefs' | 'async') {
   return create<CounterState>()(

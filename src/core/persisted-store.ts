@@ -7,7 +7,7 @@
  *
  *   import { create } from 'zustand';
  *   import { persist } from 'zustand/middleware';
- *   import { z } from 'zod';
+ *   import { z } from 'zod/mini';
  *   import { persistedStorage } from '@/core/persisted-store';
  *
  *   const savedTheme = z.object({ mode: z.enum(['system', 'light', 'dark']) });
@@ -29,18 +29,18 @@
  * `onFinishHydration` tell when.
  *
  * The schema describes the partialized state; a value that fails it is dropped as a whole. To
- * keep the good part of a value, make single fields tolerant with `.catch(fallback)`. A breaking
- * change of shape takes a new store name ("plimo-cart-v2").
+ * keep the good part of a value, make single fields tolerant with `z.catch(field, fallback)`. A
+ * breaking change of shape takes a new store name ("plimo-cart-v2").
  */
 import { useCallback, useSyncExternalStore } from 'react';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { asyncKeyValueStorage, type KeyValueStorage, prefsStorage } from './prefs-storage';
 
 export type PersistBackend = 'prefs' | 'async';
 
-const envelopeSchema = z.object({ state: z.unknown(), version: z.number().optional() });
+const envelopeSchema = z.object({ state: z.unknown(), version: z.optional(z.number()) });
 
 function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
   return (
@@ -53,7 +53,7 @@ function isPromiseLike<T>(value: T | PromiseLike<T>): value is PromiseLike<T> {
 /** Parses a stored text into zustand's saved form; anything unusable reads as nothing stored. */
 export function parseStoredValue<T>(
   raw: string | null | undefined,
-  schema: z.ZodType<T>,
+  schema: z.core.$ZodType<T>,
 ): StorageValue<T> | null {
   if (raw === null || raw === undefined) return null;
   let json: unknown;
@@ -64,7 +64,7 @@ export function parseStoredValue<T>(
   }
   const envelope = envelopeSchema.safeParse(json);
   if (!envelope.success) return null;
-  const state = schema.safeParse(envelope.data.state);
+  const state = z.safeParse(schema, envelope.data.state);
   if (!state.success) return null;
   return envelope.data.version === undefined
     ? { state: state.data }
@@ -78,7 +78,7 @@ function swallow(result: void | Promise<void>): void {
 /** Builds the persist storage over a key-value adapter (exported for tests and odd backends). */
 export function createPersistStorage<T>(
   storage: KeyValueStorage,
-  schema: z.ZodType<T>,
+  schema: z.core.$ZodType<T>,
 ): PersistStorage<T, void> {
   return {
     getItem(name) {
@@ -116,7 +116,7 @@ export function createPersistStorage<T>(
 /** The persist storage for a zustand store on the given backend, validated by `schema`. */
 export function persistedStorage<T>(
   backend: PersistBackend,
-  schema: z.ZodType<T>,
+  schema: z.core.$ZodType<T>,
 ): PersistStorage<T, void> {
   return createPersistStorage(backend === 'prefs' ? prefsStorage : asyncKeyValueStorage, schema);
 }

@@ -10,7 +10,7 @@ import {
 } from '@tanstack/react-query';
 import type { PersistQueryClientOptions, Persister } from '@tanstack/react-query-persist-client';
 import { AppState } from 'react-native';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** Named freshness periods (ms) that queries pick from. */
 export const STALE_TIME = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { buildImageUrl } from './image-url';
 import { lowerCaseKeys } from './localized-text';
@@ -12,16 +12,22 @@ import { pageSchema, type Page } from '../page';
  * shop fields are optional and become empty dictionaries, empty lists or null.
  */
 
-const id = z.union([z.string(), z.number()]).transform(String);
-const optionalId = z
-  .union([z.string(), z.number()])
-  .nullish()
-  .transform((value) => (value === null || value === undefined ? '' : String(value)));
-const optionalText = z
-  .unknown()
-  .optional()
-  .transform((value) => (typeof value === 'string' ? value : null));
-const amount = z.number().finite();
+const id = z.pipe(
+  z.union([z.string(), z.number()]),
+  z.transform((value: string | number) => String(value)),
+);
+const optionalId = z.pipe(
+  z.nullish(z.union([z.string(), z.number()])),
+  z.transform((value: string | number | null | undefined) =>
+    value === null || value === undefined ? '' : String(value),
+  ),
+);
+const optionalText = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value: unknown) => (typeof value === 'string' ? value : null)),
+);
+/** Numbers reject Infinity and NaN. */
+const amount = z.number();
 
 const productItemSchema = z.looseObject({
   id,
@@ -32,14 +38,14 @@ const productItemSchema = z.looseObject({
   quantity: amount,
   expirationDate: optionalText,
   imageUrl: optionalText,
-  imageUrls: z.unknown().optional(),
+  imageUrls: z.optional(z.unknown()),
   organisationName: optionalText,
   organisationCity: optionalText,
-  name: z.unknown().optional(),
-  nameDictionary: z.unknown().optional(),
-  description: z.unknown().optional(),
-  descriptionDictionary: z.unknown().optional(),
-  documents: z.unknown().optional(),
+  name: z.optional(z.unknown()),
+  nameDictionary: z.optional(z.unknown()),
+  description: z.optional(z.unknown()),
+  descriptionDictionary: z.optional(z.unknown()),
+  documents: z.optional(z.unknown()),
 });
 
 function isDictionary(value: unknown): value is Record<string, unknown> {
@@ -85,8 +91,9 @@ function pictureUrls(paths: unknown[]): string[] {
 }
 
 /** One product item of a list; every other field of the item is carried over. */
-export const productSummarySchema: z.ZodType<ProductSummary> = productItemSchema.transform(
-  (raw) => {
+export const productSummarySchema: z.ZodMiniType<ProductSummary> = z.pipe(
+  productItemSchema,
+  z.transform((raw) => {
     const imageUrls = pictureUrls(asList(raw.imageUrls));
     const summary: ProductSummary = {
       ...raw,
@@ -97,42 +104,45 @@ export const productSummarySchema: z.ZodType<ProductSummary> = productItemSchema
     };
     if (typeof summary.suspended !== 'boolean') delete summary.suspended;
     return summary;
-  },
+  }),
 );
 
 /** The record of one product, as its detail endpoint sends it. */
-export const productDetailSchema: z.ZodType<ProductDetail> = productItemSchema.transform((raw) => {
-  const paths = Array.isArray(raw.imageUrls)
-    ? raw.imageUrls
-    : documentPaths(raw.documents).filter((path) => typeof path === 'string' && path !== '');
-  const imageUrls = pictureUrls(paths);
-  return {
-    id: raw.id,
-    categoryId: raw.categoryId,
-    organisationId: raw.organisationId,
-    name: withFrenchAndEnglish(textEntries(raw.nameDictionary)),
-    description: textEntries(raw.descriptionDictionary),
-    standardPrice: raw.standardPrice,
-    soldPrice: raw.soldPrice,
-    quantity: raw.quantity,
-    expirationDate: raw.expirationDate,
-    imageUrls,
-    imageUrl: imageUrls[0] ?? null,
-    organisationName: raw.organisationName,
-    organisationCity: raw.organisationCity,
-  };
-});
+export const productDetailSchema: z.ZodMiniType<ProductDetail> = z.pipe(
+  productItemSchema,
+  z.transform((raw) => {
+    const paths = Array.isArray(raw.imageUrls)
+      ? raw.imageUrls
+      : documentPaths(raw.documents).filter((path) => typeof path === 'string' && path !== '');
+    const imageUrls = pictureUrls(paths);
+    return {
+      id: raw.id,
+      categoryId: raw.categoryId,
+      organisationId: raw.organisationId,
+      name: withFrenchAndEnglish(textEntries(raw.nameDictionary)),
+      description: textEntries(raw.descriptionDictionary),
+      standardPrice: raw.standardPrice,
+      soldPrice: raw.soldPrice,
+      quantity: raw.quantity,
+      expirationDate: raw.expirationDate,
+      imageUrls,
+      imageUrl: imageUrls[0] ?? null,
+      organisationName: raw.organisationName,
+      organisationCity: raw.organisationCity,
+    };
+  }),
+);
 
 export const productPageSchema = pageSchema(productSummarySchema);
 
-export const categorySchema: z.ZodType<Category> = z
-  .looseObject({
+export const categorySchema: z.ZodMiniType<Category> = z.pipe(
+  z.looseObject({
     id,
-    nameDictionary: z.unknown().optional(),
-    descriptionDictionary: z.unknown().optional(),
-    documents: z.unknown().optional(),
-  })
-  .transform((raw) => {
+    nameDictionary: z.optional(z.unknown()),
+    descriptionDictionary: z.optional(z.unknown()),
+    documents: z.optional(z.unknown()),
+  }),
+  z.transform((raw) => {
     const firstPath = documentPaths(raw.documents)[0];
     return {
       id: raw.id,
@@ -140,12 +150,16 @@ export const categorySchema: z.ZodType<Category> = z
       description: textEntries(raw.descriptionDictionary),
       imageUrl: typeof firstPath === 'string' ? buildImageUrl(firstPath) : null,
     };
-  });
+  }),
+);
 
 /** The category list comes as a bare array or as a page whose `data` holds the categories. */
-export const categoryListSchema: z.ZodType<Category[]> = z.union([
+export const categoryListSchema: z.ZodMiniType<Category[]> = z.union([
   z.array(categorySchema),
-  z.looseObject({ data: z.array(categorySchema) }).transform((body) => body.data),
+  z.pipe(
+    z.looseObject({ data: z.array(categorySchema) }),
+    z.transform((body) => body.data),
+  ),
 ]);
 
 /** Turns one product item of the API into a ProductSummary. Throws when the item is unusable. */
