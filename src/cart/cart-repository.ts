@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { normalizeSummary } from '@/core/products/normalize';
 import { resolveI18n } from '@/core/products/localized-text';
@@ -12,11 +12,12 @@ export const CART_PAGE_SIZE = 50;
 
 const cartItemSchema = z.looseObject({
   product: z.unknown(),
-  quantity: z.number().finite(),
+  // A number schema already refuses NaN and the infinities.
+  quantity: z.number(),
 });
 
 const cartListBodySchema = z.looseObject({
-  data: z.array(z.unknown()).nullish(),
+  data: z.nullish(z.array(z.unknown())),
 });
 
 /** One server cart item as a local line: the quantity is clamped to the product's current limit. */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS, type PathId } from '@/core/endpoints';
@@ -13,19 +13,22 @@ export interface AppSetting {
   name: Record<string, string>;
 }
 
-const settingSchema: z.ZodType<AppSetting> = z
-  .looseObject({
-    id: z.union([z.string(), z.number()]).transform(String),
+const textOrNumber = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
+
+const settingSchema: z.ZodMiniType<AppSetting> = z.pipe(
+  z.looseObject({
+    id: textOrNumber,
     code: z.string(),
-    value: z.union([z.string(), z.number()]).transform(String),
-    nameDictionary: z.record(z.string(), z.string()).nullish(),
-  })
-  .transform(({ id, code, value, nameDictionary }) => ({
+    value: textOrNumber,
+    nameDictionary: z.nullish(z.record(z.string(), z.string())),
+  }),
+  z.transform(({ id, code, value, nameDictionary }) => ({
     id,
     code,
     value,
     name: nameDictionary ?? {},
-  }));
+  })),
+);
 
 const settingListSchema = z.array(settingSchema);
 

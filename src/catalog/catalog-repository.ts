@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody, type QueryParams } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -22,18 +22,18 @@ import type { Page } from '@/core/page';
 
 const CATEGORIES_PAGE_SIZE = 100;
 
-const batchValidateSchema: z.ZodType<BatchValidateResponse> = z.looseObject({
+const batchValidateSchema: z.ZodMiniType<BatchValidateResponse> = z.looseObject({
   results: z.array(
     z.looseObject({
-      productId: z.union([z.string(), z.number()]).transform(String),
+      productId: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
       available: z.boolean(),
-      reason: z.string().nullish(),
+      reason: z.nullish(z.string()),
       enoughStock: z.boolean(),
       currentQuantity: z.number(),
-      currentSoldPrice: z
-        .number()
-        .nullish()
-        .transform((price) => price ?? null),
+      currentSoldPrice: z.pipe(
+        z.nullish(z.number()),
+        z.transform((price) => price ?? null),
+      ),
       expiringSoonForCash: z.boolean(),
     }),
   ),

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -64,40 +64,44 @@ export interface SavedPaymentMethod {
   phoneNumber: string;
 }
 
-const identifier = z.union([z.string(), z.number()]).transform(String);
+const identifier = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 
-const createdOrderSchema: z.ZodType<CreatedOrder> = z.looseObject({
+const createdOrderSchema: z.ZodMiniType<CreatedOrder> = z.looseObject({
   id: identifier,
   code: z.string(),
   status: z.string(),
 });
 
-const reservationStatusSchema: z.ZodType<ReservationStatus> = z.looseObject({
+const reservationStatusSchema: z.ZodMiniType<ReservationStatus> = z.looseObject({
   blocked: z.boolean(),
-  retryAfterSeconds: z
-    .number()
-    .nullish()
-    .transform((seconds) =>
+  retryAfterSeconds: z.pipe(
+    z.nullish(z.number()),
+    z.transform((seconds) =>
       seconds !== null && seconds !== undefined && seconds > 0 ? seconds : 0,
     ),
+  ),
 });
 
-const savedMethodSchema: z.ZodType<SavedPaymentMethod> = z.looseObject({
+const savedMethodSchema: z.ZodMiniType<SavedPaymentMethod> = z.looseObject({
   id: identifier,
   type: z.string(),
-  name: z
-    .string()
-    .nullish()
-    .transform((name) => name ?? ''),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((name) => name ?? ''),
+  ),
   phoneNumber: z.string(),
 });
 
-const savedMethodListSchema = z
-  .union([
+const savedMethodListSchema = z.pipe(
+  z.union([
     z.array(z.unknown()),
-    z.looseObject({ data: z.array(z.unknown()).nullish() }).transform(({ data }) => data ?? []),
-  ])
-  .pipe(z.array(savedMethodSchema));
+    z.pipe(
+      z.looseObject({ data: z.nullish(z.array(z.unknown())) }),
+      z.transform(({ data }) => data ?? []),
+    ),
+  ]),
+  z.array(savedMethodSchema),
+);
 
 export type CreateOrderBody = Omit<CreateOrderRequest, 'idempotencyKey'>;
 

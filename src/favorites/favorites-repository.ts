@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { normalizeProductPage } from '@/core/products/normalize';
 import type { Page } from '@/core/page';
@@ -14,7 +14,7 @@ export interface ToggleAnswer {
   favorite: boolean;
 }
 
-const toggleAnswerSchema: z.ZodType<ToggleAnswer> = z.looseObject({ favorite: z.boolean() });
+const toggleAnswerSchema: z.ZodMiniType<ToggleAnswer> = z.looseObject({ favorite: z.boolean() });
 
 /**
  * The ids of an ids answer. Anything but an array counts as no favourite; ids are kept as text,

@@ -1,5 +1,5 @@
 /** The order record as the API sends it, parsed before any screen reads it. */
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 /** The eight statuses an order goes through. */
 export const ORDER_STATUSES = [
@@ -20,19 +20,21 @@ export function isOrderStatus(value: unknown): value is OrderStatus {
   return orderStatusSchema.safeParse(value).success;
 }
 
-const idSchema = z.union([z.string(), z.number()]).transform(String);
+const idSchema = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 const amountSchema = z.number();
 
 export const orderLineSchema = z.looseObject({
   id: idSchema,
-  productId: idSchema.nullish().transform((value) => value ?? null),
+  productId: z.pipe(
+    z.nullish(idSchema),
+    z.transform((value) => value ?? null),
+  ),
   /** The product's name by language, when the server sends it. */
-  productName: z
-    .record(z.string(), z.string())
-    .nullish()
-    .catch(null)
-    .transform((value) => value ?? null),
-  quantity: z.number().int(),
+  productName: z.pipe(
+    z.catch(z.nullish(z.record(z.string(), z.string())), null),
+    z.transform((value) => value ?? null),
+  ),
+  quantity: z.int(),
   soldPrice: amountSchema,
   amount: amountSchema,
 });
@@ -42,10 +44,10 @@ export const subOrderSchema = z.looseObject({
   id: idSchema,
   code: z.string(),
   organizationId: idSchema,
-  organizationName: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  organizationName: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
   orderLines: z.array(orderLineSchema),
 });
 export type SubOrder = z.output<typeof subOrderSchema>;
@@ -54,10 +56,10 @@ export type SubOrder = z.output<typeof subOrderSchema>;
 export const orderPaymentSchema = z.looseObject({
   methodType: z.string(),
   phoneNumber: z.string(),
-  name: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  name: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
 });
 export type OrderPayment = z.output<typeof orderPaymentSchema>;
 
@@ -70,25 +72,28 @@ export const orderSchema = z.looseObject({
   /** The products' subtotal. */
   amount: amountSchema,
   /** VAT on the products; 0 when the server sends none. */
-  productTva: amountSchema.nullish().transform((value) => value ?? 0),
+  productTva: z.pipe(
+    z.nullish(amountSchema),
+    z.transform((value) => value ?? 0),
+  ),
   /** Service fees with their VAT. */
   feesWithTva: amountSchema,
   savings: amountSchema,
   /** What the buyer pays, whole FCFA. */
   totalAmountRounded: amountSchema,
-  cashOnPickup: z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? false),
-  paymentMethod: orderPaymentSchema
-    .nullish()
-    .catch(null)
-    .transform((value) => value ?? null),
+  cashOnPickup: z.pipe(
+    z.nullish(z.boolean()),
+    z.transform((value) => value ?? false),
+  ),
+  paymentMethod: z.pipe(
+    z.catch(z.nullish(orderPaymentSchema), null),
+    z.transform((value) => value ?? null),
+  ),
   /** ISO-8601 date-time by which a cash order must be picked up. */
-  pickupDeadline: z
-    .string()
-    .nullish()
-    .transform((value) => value ?? null),
+  pickupDeadline: z.pipe(
+    z.nullish(z.string()),
+    z.transform((value) => value ?? null),
+  ),
   subOrders: z.array(subOrderSchema),
 });
 export type Order = z.output<typeof orderSchema>;
@@ -97,7 +102,7 @@ export type Order = z.output<typeof orderSchema>;
 export const orderPageSchema = z.looseObject({
   data: z.array(orderSchema),
   /** 0-based index of this page. */
-  page: z.number().int(),
+  page: z.int(),
   hasNext: z.boolean(),
 });
 export type OrderPage = z.output<typeof orderPageSchema>;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody, type QueryParams } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -8,11 +8,11 @@ import { listCoveredCities } from '@/zone';
 
 import type { Organization, OrganizationLookup } from './types';
 
-const id = z.union([z.string(), z.number()]).transform(String);
+const id = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 /** Absent and null both read as null. */
 
 /** Only the known fields are kept. */
-const organizationSchema: z.ZodType<Organization> = z.object({
+const organizationSchema: z.ZodMiniType<Organization> = z.object({
   id,
   name: z.string(),
   alias: nullableText,
@@ -25,28 +25,30 @@ const organizationSchema: z.ZodType<Organization> = z.object({
   latitude: nullableNumber,
   longitude: nullableNumber,
   enabled: z.boolean(),
-  stats: z
-    .object({ activeProductCount: z.number().int() })
-    .nullish()
-    .transform((stats) => (stats ? { activeProductCount: stats.activeProductCount } : null)),
+  stats: z.pipe(
+    z.nullish(z.object({ activeProductCount: z.int() })),
+    z.transform((stats) => (stats ? { activeProductCount: stats.activeProductCount } : null)),
+  ),
 });
 
-const lookupSchema: z.ZodType<OrganizationLookup> = z
-  .object({ id, name: z.string(), city: nullableText })
-  .transform(({ id: lookupId, name, city }) => ({ id: lookupId, name, city }));
+const lookupSchema: z.ZodMiniType<OrganizationLookup> = z.pipe(
+  z.object({ id, name: z.string(), city: nullableText }),
+  z.transform(({ id: lookupId, name, city }) => ({ id: lookupId, name, city })),
+);
 
-const count = z.number().int().nonnegative();
+const count = z.int().check(z.nonnegative());
 
-const lookupPageSchema: z.ZodType<Page<OrganizationLookup>> = z
-  .object({
+const lookupPageSchema: z.ZodMiniType<Page<OrganizationLookup>> = z.pipe(
+  z.object({
     data: z.array(lookupSchema),
     page: count,
     size: count,
     totalItems: count,
     totalPages: count,
     hasNext: z.boolean(),
-  })
-  .transform((raw) => ({ ...raw, appliedRadiusKm: null }));
+  }),
+  z.transform((raw) => ({ ...raw, appliedRadiusKm: null })),
+);
 
 const isCoordinate = (value: number | undefined): value is number =>
   typeof value === 'number' && Number.isFinite(value);

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -30,31 +30,31 @@ export interface CartState {
 }
 
 /** A cart line as saved on the device (the cart, and the lines an unpaid order took out of it). */
-export const storedCartLineSchema: z.ZodType<CartLine> = z.object({
+export const storedCartLineSchema: z.ZodMiniType<CartLine> = z.object({
   productId: z.string(),
   organisationId: z.string(),
-  organisationName: z.string().nullable(),
-  organisationCity: z.string().nullable(),
+  organisationName: z.nullable(z.string()),
+  organisationCity: z.nullable(z.string()),
   productName: z.string(),
-  imageUrl: z.string().nullable(),
+  imageUrl: z.nullable(z.string()),
   soldPrice: z.number(),
   standardPrice: z.number(),
   quantity: z.number(),
   maxQuantity: z.number(),
-  expirationDate: z.string().nullable(),
+  expirationDate: z.nullable(z.string()),
 });
 
 /** What is saved: the lines that can still be read; anything else counts as no line. */
 const savedCartSchema = z.object({
-  lines: z
-    .array(z.unknown())
-    .catch([])
-    .transform((lines) =>
+  lines: z.pipe(
+    z.catch(z.array(z.unknown()), []),
+    z.transform((lines) =>
       lines.flatMap((line) => {
         const parsed = storedCartLineSchema.safeParse(line);
         return parsed.success ? [parsed.data] : [];
       }),
     ),
+  ),
 });
 
 type SavedCart = z.output<typeof savedCartSchema>;

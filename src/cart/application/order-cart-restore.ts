@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -24,9 +24,10 @@ interface OrderRestoreState {
 }
 
 const savedSchema = z.object({
-  points: z
-    .array(z.object({ orderId: z.string(), lines: z.array(storedCartLineSchema) }))
-    .catch([]),
+  points: z.catch(
+    z.array(z.object({ orderId: z.string(), lines: z.array(storedCartLineSchema) })),
+    [],
+  ),
 });
 
 const useOrderRestoreStore = create<OrderRestoreState>()(

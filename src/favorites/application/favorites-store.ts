@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -19,10 +19,10 @@ export interface FavoritesState {
 
 /** What is saved: the ids as an array. Entries that are not ids are left out. */
 const savedFavoritesSchema = z.object({
-  ids: z
-    .array(z.unknown())
-    .catch([])
-    .transform((ids) => ids.filter((id): id is string => typeof id === 'string')),
+  ids: z.pipe(
+    z.catch(z.array(z.unknown()), []),
+    z.transform((ids) => ids.filter((id): id is string => typeof id === 'string')),
+  ),
 });
 
 type SavedFavorites = z.output<typeof savedFavoritesSchema>;
