@@ -1,17 +1,17 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
 
 /** The part of the verification answer the app uses. */
 export const signInResponseSchema = z.object({
-  accessToken: z.string().min(1),
-  refreshToken: z.string().min(1),
+  accessToken: z.string().check(z.minLength(1)),
+  refreshToken: z.string().check(z.minLength(1)),
   subjectType: z.string(),
 });
 export type SignInResponse = z.infer<typeof signInResponseSchema>;
 
-const optionalText = z.string().nullish();
+const optionalText = z.nullish(z.string());
 
 /** The user record; every field may be missing or null. */
 export const userSchema = z.looseObject({

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { pageSchema } from '@/core/page';
 import { apiClient, parseBody } from '@/core/api-client';
@@ -6,29 +6,30 @@ import { ENDPOINTS } from '@/core/endpoints';
 
 import type { ChatMessage, Conversation, ConversationRequest, MessagePage } from './types';
 
-const id = z.union([z.string(), z.number()]).transform(String);
+const id = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 
-const conversationSchema: z.ZodType<Conversation> = z.looseObject({ id }).transform((raw) => ({
-  id: raw.id,
-}));
+const conversationSchema: z.ZodMiniType<Conversation> = z.pipe(
+  z.looseObject({ id }),
+  z.transform((raw) => ({ id: raw.id })),
+);
 
-export const chatMessageSchema: z.ZodType<ChatMessage> = z
-  .looseObject({
+export const chatMessageSchema: z.ZodMiniType<ChatMessage> = z.pipe(
+  z.looseObject({
     id,
     conversationId: id,
-    senderId: z
-      .union([z.string(), z.number()])
-      .nullish()
-      .transform((value) => (value === null || value === undefined ? '' : String(value))),
+    senderId: z.pipe(
+      z.nullish(z.union([z.string(), z.number()])),
+      z.transform((value) => (value === null || value === undefined ? '' : String(value))),
+    ),
     senderRole: z.string(),
     content: z.string(),
     createdAt: z.string(),
-    readAt: z
-      .string()
-      .nullish()
-      .transform((value) => value ?? null),
-  })
-  .transform(
+    readAt: z.pipe(
+      z.nullish(z.string()),
+      z.transform((value) => value ?? null),
+    ),
+  }),
+  z.transform(
     ({ id: messageId, conversationId, senderId, senderRole, content, createdAt, readAt }) => ({
       id: messageId,
       conversationId,
@@ -38,14 +39,15 @@ export const chatMessageSchema: z.ZodType<ChatMessage> = z
       createdAt,
       readAt,
     }),
-  );
+  ),
+);
 
-const messagePageSchema: z.ZodType<MessagePage> = pageSchema(chatMessageSchema);
+const messagePageSchema: z.core.$ZodType<MessagePage> = pageSchema(chatMessageSchema);
 
-const unreadCountSchema = z
-  .looseObject({ count: z.number().int().nonnegative().optional() })
-  .nullish()
-  .transform((body) => body?.count ?? 0);
+const unreadCountSchema = z.pipe(
+  z.nullish(z.looseObject({ count: z.optional(z.int().check(z.nonnegative())) })),
+  z.transform((body) => body?.count ?? 0),
+);
 
 /** Conversations of an order with its sellers, and their messages. Fails with the client's error. */
 export const ChatRepository = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { pageSchema, type Page } from '@/core/page';
 import { apiClient, parseBody } from '@/core/api-client';
@@ -17,26 +17,25 @@ export interface AppNotification {
   sentAt?: string;
 }
 
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? undefined);
+const optionalText = z.pipe(
+  z.nullish(z.string()),
+  z.transform((value) => value ?? undefined),
+);
 
-export const notificationSchema: z.ZodType<AppNotification> = z
-  .looseObject({
-    id: z.union([z.string().min(1), z.number()]).transform(String),
-    type: z.string().catch('PROMO'),
-    title: z.string().catch(''),
-    body: optionalText.catch(undefined),
-    data: z
-      .record(z.string(), z.unknown())
-      .nullish()
-      .catch(undefined)
-      .transform((value) => value ?? undefined),
-    readAt: z.string().nullish().catch(null),
-    sentAt: optionalText.catch(undefined),
-  })
-  .transform(({ id, type, title, body, data, readAt, sentAt }) => ({
+export const notificationSchema: z.ZodMiniType<AppNotification> = z.pipe(
+  z.looseObject({
+    id: z.pipe(z.union([z.string().check(z.minLength(1)), z.number()]), z.transform(String)),
+    type: z.catch(z.string(), 'PROMO'),
+    title: z.catch(z.string(), ''),
+    body: z.catch(optionalText, undefined),
+    data: z.pipe(
+      z.catch(z.nullish(z.record(z.string(), z.unknown())), undefined),
+      z.transform((value) => value ?? undefined),
+    ),
+    readAt: z.catch(z.nullish(z.string()), null),
+    sentAt: z.catch(optionalText, undefined),
+  }),
+  z.transform(({ id, type, title, body, data, readAt, sentAt }) => ({
     id,
     type,
     title,
@@ -44,14 +43,17 @@ export const notificationSchema: z.ZodType<AppNotification> = z
     data,
     readAt: readAt ?? null,
     sentAt,
-  }));
+  })),
+);
 
 const historyPageSchema = pageSchema(notificationSchema);
 
-const unreadCountSchema = z
-  .looseObject({ count: z.number().int().nonnegative().optional().catch(undefined) })
-  .nullish()
-  .catch(null);
+const unreadCountSchema = z.catch(
+  z.nullish(
+    z.looseObject({ count: z.catch(z.optional(z.int().check(z.nonnegative())), undefined) }),
+  ),
+  null,
+);
 
 export type DeviceType = 'ANDROID';
 

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiError, apiClient, type ApiResponse } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -17,19 +17,21 @@ export interface CatalogCity {
   region: string;
 }
 
-const shopCategorySchema: z.ZodType<ShopCategory> = z
-  .object({ code: z.string().min(1), labelFr: z.string(), labelEn: z.string() })
-  .transform(({ code, labelFr, labelEn }) => ({ code, labelFr, labelEn }));
+const shopCategorySchema: z.ZodMiniType<ShopCategory> = z.pipe(
+  z.object({ code: z.string().check(z.minLength(1)), labelFr: z.string(), labelEn: z.string() }),
+  z.transform(({ code, labelFr, labelEn }) => ({ code, labelFr, labelEn })),
+);
 
-const catalogCitySchema: z.ZodType<CatalogCity> = z
-  .object({ name: z.string().min(1), region: z.string().nullish() })
-  .transform(({ name, region }) => ({ name, region: region ?? '' }));
+const catalogCitySchema: z.ZodMiniType<CatalogCity> = z.pipe(
+  z.object({ name: z.string().check(z.minLength(1)), region: z.nullish(z.string()) }),
+  z.transform(({ name, region }) => ({ name, region: region ?? '' })),
+);
 
 /**
  * A lookup list: an empty body is an empty list, a body that is not a list fails like any bad
  * answer, and an element that does not match is left out.
  */
-function parseList<T>(schema: z.ZodType<T>, response: ApiResponse): T[] {
+function parseList<T>(schema: z.core.$ZodType<T>, response: ApiResponse): T[] {
   const body = response.data;
   if (body === null || body === '') return [];
   if (!Array.isArray(body)) {
@@ -41,7 +43,7 @@ function parseList<T>(schema: z.ZodType<T>, response: ApiResponse): T[] {
   }
   const items: T[] = [];
   for (const element of body) {
-    const parsed = schema.safeParse(element);
+    const parsed = z.safeParse(schema, element);
     if (parsed.success) items.push(parsed.data);
   }
   return items;

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { ApiError, apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -13,22 +13,22 @@ export const ID_DOCUMENT_FILE_NAME = 'id-document.jpg';
 export const ID_DOCUMENT_FIELD = 'document';
 
 /** A date the app can show, else null: an absent or unreadable date never fails the record. */
-const isoDate = z
-  .unknown()
-  .optional()
-  .transform((value) =>
+const isoDate = z.pipe(
+  z.optional(z.unknown()),
+  z.transform((value) =>
     typeof value === 'string' && !Number.isNaN(Date.parse(value)) ? value : null,
-  );
+  ),
+);
 
 /** Only the known fields are kept; every other field of the body is dropped. */
-export const partnerOrganizationSchema: z.ZodType<PartnerOrganization> = z
-  .object({
-    id: z.union([z.string(), z.number()]).transform(String),
+export const partnerOrganizationSchema: z.ZodMiniType<PartnerOrganization> = z.pipe(
+  z.object({
+    id: z.pipe(z.union([z.string(), z.number()]), z.transform(String)),
     name: z.string(),
     city: nullableText,
     status: z.string(),
     rejectionReason: nullableText,
-    profileComplete: z.boolean().nullish(),
+    profileComplete: z.nullish(z.boolean()),
     phoneNumber: nullableText,
     address: nullableText,
     latitude: nullableNumber,
@@ -37,9 +37,9 @@ export const partnerOrganizationSchema: z.ZodType<PartnerOrganization> = z
     updatedAt: isoDate,
     categoryCode: nullableText,
     businessRegistrationNumber: nullableText,
-    idDocumentUploaded: z.boolean().nullish(),
-  })
-  .transform((raw) => ({
+    idDocumentUploaded: z.nullish(z.boolean()),
+  }),
+  z.transform((raw) => ({
     id: raw.id,
     name: raw.name,
     city: raw.city,
@@ -55,7 +55,8 @@ export const partnerOrganizationSchema: z.ZodType<PartnerOrganization> = z
     categoryCode: raw.categoryCode,
     businessRegistrationNumber: raw.businessRegistrationNumber,
     idDocumentUploaded: raw.idDocumentUploaded === true,
-  }));
+  })),
+);
 
 /** Builds the partner record from a response body; fails with `ApiError` on a malformed one. */
 export const toPartnerOrganization = (response: {

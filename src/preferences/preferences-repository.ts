@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CatalogRepository } from '@/catalog';
 import { resolveI18n } from '@/core/products/localized-text';
@@ -11,42 +11,46 @@ import type { PreferenceItem, PreferenceKind, PreferencesRecord, Suggestion } fr
 /** Every suggestion search gives at most this many results. */
 export const SUGGESTION_LIMIT = 15;
 
-const id = z.union([z.string(), z.number()]).transform(String);
+const id = z.pipe(z.union([z.string(), z.number()]), z.transform(String));
 
-const itemSchema: z.ZodType<PreferenceItem> = z
-  .looseObject({ refId: id.nullish(), refValue: nullableText, label: z.string() })
-  .transform(({ refId, refValue, label }) => ({ refId: refId ?? null, refValue, label }));
+const itemSchema: z.ZodMiniType<PreferenceItem> = z.pipe(
+  z.looseObject({ refId: z.nullish(id), refValue: nullableText, label: z.string() }),
+  z.transform(({ refId, refValue, label }) => ({ refId: refId ?? null, refValue, label })),
+);
 
-const itemList = z
-  .array(itemSchema)
-  .nullish()
-  .transform((items) => items ?? []);
+const itemList = z.pipe(
+  z.nullish(z.array(itemSchema)),
+  z.transform((items) => items ?? []),
+);
 
-const recordSchema: z.ZodType<PreferencesRecord> = z
-  .looseObject({
+const recordSchema: z.ZodMiniType<PreferencesRecord> = z.pipe(
+  z.looseObject({
     alertsEnabled: z.boolean(),
     cities: itemList,
     organizations: itemList,
     categories: itemList,
     products: itemList,
-  })
-  .transform(({ alertsEnabled, cities, organizations, categories, products }) => ({
+  }),
+  z.transform(({ alertsEnabled, cities, organizations, categories, products }) => ({
     alertsEnabled,
     cities,
     organizations,
     categories,
     products,
-  }));
+  })),
+);
 
-const citiesSchema = z
-  .array(z.looseObject({ city: z.string().nullish() }))
-  .nullish()
-  .transform((rows) => rows ?? []);
+const citiesSchema = z.pipe(
+  z.nullish(z.array(z.looseObject({ city: z.nullish(z.string()) }))),
+  z.transform((rows) => rows ?? []),
+);
 
-const organizationsSchema = z
-  .array(z.looseObject({ id, name: z.string().nullish(), city: z.string().nullish() }))
-  .nullish()
-  .transform((rows) => rows ?? []);
+const organizationsSchema = z.pipe(
+  z.nullish(
+    z.array(z.looseObject({ id, name: z.nullish(z.string()), city: z.nullish(z.string()) })),
+  ),
+  z.transform((rows) => rows ?? []),
+);
 
 /** Deal alert criteria and the suggestions offered while editing them. */
 export const PreferencesRepository = {

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -18,13 +18,11 @@ export interface PermissionPrimerState {
   snooze: (kind: PrimerKind, now?: number) => void;
 }
 
+/** A snooze end that is not a (finite) number is dropped; zod numbers refuse NaN and Infinity. */
+const snoozeEnd = z.catch(z.optional(z.number()), undefined);
+
 const savedPrimersSchema = z.object({
-  snoozedUntil: z
-    .object({
-      location: z.number().finite().optional().catch(undefined),
-      notifications: z.number().finite().optional().catch(undefined),
-    })
-    .catch({}),
+  snoozedUntil: z.catch(z.object({ location: snoozeEnd, notifications: snoozeEnd }), {}),
 });
 
 /** The permission primers' "later" answers; they outlive runs and sign-outs. */

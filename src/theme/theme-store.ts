@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist, type PersistStorage } from 'zustand/middleware';
 
@@ -18,8 +18,8 @@ export type ThemePreferenceState = {
 type SavedTheme = { mode: ThemeMode };
 
 /** What is saved; an unknown stored mode reads as "system". */
-export const savedThemeSchema: z.ZodType<SavedTheme> = z.object({
-  mode: z.enum(['light', 'dark', 'system']).catch('system'),
+export const savedThemeSchema: z.ZodMiniType<SavedTheme> = z.object({
+  mode: z.catch(z.enum(['light', 'dark', 'system']), 'system'),
 });
 
 /** Builds the theme preference store over a storage (the app uses the one below). */

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { apiClient, parseBody } from '@/core/api-client';
 import { ENDPOINTS } from '@/core/endpoints';
@@ -6,12 +6,15 @@ import { ENDPOINTS } from '@/core/endpoints';
 export const COVERED_CITIES_LIMIT = 30;
 
 /** Only `city` is read from each entry; blank or missing names are dropped. */
-const coveredCitiesSchema = z.array(z.unknown()).transform((entries) =>
-  entries.flatMap((entry) => {
-    const city =
-      entry !== null && typeof entry === 'object' && 'city' in entry ? entry.city : undefined;
-    return typeof city === 'string' && city.trim() !== '' ? [city] : [];
-  }),
+const coveredCitiesSchema = z.pipe(
+  z.array(z.unknown()),
+  z.transform((entries: unknown[]) =>
+    entries.flatMap((entry) => {
+      const city =
+        entry !== null && typeof entry === 'object' && 'city' in entry ? entry.city : undefined;
+      return typeof city === 'string' && city.trim() !== '' ? [city] : [];
+    }),
+  ),
 );
 
 /** The cities the server covers, in its order. */

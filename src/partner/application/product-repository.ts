@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 
 import { CatalogRepository } from '@/catalog';
 import { normalizeSummary } from '@/core/products/normalize';
@@ -25,9 +25,9 @@ export interface OwnProductsPage {
 }
 
 const pageFields = z.looseObject({
-  data: z.array(z.unknown()).optional(),
-  page: z.number().int().nonnegative().optional(),
-  hasNext: z.boolean().optional(),
+  data: z.optional(z.array(z.unknown())),
+  page: z.optional(z.int().check(z.nonnegative())),
+  hasNext: z.optional(z.boolean()),
 });
 
 /**

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
@@ -19,7 +19,7 @@ interface ZoneState {
 
 const savedZoneSchema = z.object({
   mode: z.enum(['gps', 'city']),
-  city: z.string().nullable(),
+  city: z.nullable(z.string()),
 });
 
 /** Where the customer browses: around their position, or one chosen city. Kept across runs. */
