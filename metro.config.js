@@ -1,7 +1,7 @@
 // Metro's settings: Expo's defaults, zod's table of every language it can word its messages in
-// cut down to the two the app speaks (the whole table weighs about 270 KB in the web bundle) and
-// two zod modules the app never calls left out (scripts/zod-unused.js), and the icons drawn only
-// in the weights the screens use (scripts/icon-weights.js).
+// left out (the app never shows them: scripts/zod-locales.js; the whole table weighs about 270 KB
+// in the web bundle), the zod modules the app never calls left out (scripts/zod-unused.js), and
+// the icons drawn only in the weights the screens use (scripts/icon-weights.js).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -24,7 +24,7 @@ config.cacheVersion = createHash('sha1')
   .digest('hex');
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
 const ZOD_UNUSED = path.join(__dirname, 'scripts', 'zod-unused.js');
-const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core)[\\/]/;
+const fromZod = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
 /**
  * zod modules the app never calls, by the zod module that imports them (scripts/zod-unused.js):
  * the compiled fast path, and reading and writing JSON Schema.
@@ -41,6 +41,7 @@ const zodUnused = [
   ],
   [/classic[\\/]external\.js$/, ['./from-json-schema.js', '../core/json-schema-processors.js']],
   [/classic[\\/]schemas\.js$/, ['../core/to-json-schema.js', '../core/json-schema-processors.js']],
+  [/mini[\\/]external\.js$/, ['../core/json-schema-processors.js']],
 ];
 
 // The web's font files (scripts/make-web-fonts.sh).
