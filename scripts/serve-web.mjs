@@ -156,7 +156,9 @@ function compressAhead() {
   for (const name of ['index.html', ...filesUnder('_expo/static')]) {
     if (name.endsWith('.map') || !compressible.has(extname(name))) continue;
     const path = join(root, name);
-    compressedBody(path, statSync(path), 'br').catch(() => undefined);
+    const stat = statSync(path, { throwIfNoEntry: false });
+    // A file gone meanwhile is simply not ready ahead; its request answers as any other.
+    if (stat?.isFile()) compressedBody(path, stat, 'br').catch(() => undefined);
   }
 }
 
