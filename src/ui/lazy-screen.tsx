@@ -25,18 +25,10 @@ export function lazyScreenSet<Name extends string>(
   load: () => Promise<Record<Name, Screen>>,
   names: readonly Name[],
 ): Record<Name, Screen> {
-  let set: Promise<Record<Name, Screen>> | undefined;
+  // What has arrived, so that every screen of the set opens at once from then on. Fetching the
+  // same script again while it is on its way, or after it failed, is the script loader's affair.
   let arrived: Record<Name, Screen> | undefined;
-  const loadSet = () => {
-    set ??= load().then(
-      (found) => (arrived = found),
-      (error: unknown) => {
-        set = undefined;
-        throw error;
-      },
-    );
-    return set;
-  };
+  const loadSet = () => load().then((found) => (arrived = found));
   return Object.fromEntries(
     names.map((name) => [
       name,
