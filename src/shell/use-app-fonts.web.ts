@@ -4,42 +4,24 @@ import { useEffect, useState } from 'react';
 import { FACES } from './font-faces';
 import { MIN_SPLASH_MS, elapsedSinceLaunch } from './startup-gate';
 
-/** How long the start waits for the faces before going on in the fallback face. */
-const FONT_WAIT_MS = 12_000;
-
 /** The faces' load, once per document (a failed one is tried again by a later display). */
 let loading: { fonts: FontFaceSet; done: Promise<void> } | undefined;
 
-/**
- * The browser's own font loading: each face is added to the document with `font-display: swap`
- * and the start waits until all are ready, or until it has waited long enough.
- */
+/** The browser's own font loading: each face is added to the document with `font-display: swap`. */
 function loadFaces(): Promise<void> {
   if (loading?.fonts === document.fonts) return loading.done;
-  const done = new Promise<void>((resolve, fail) => {
-    const timer = setTimeout(() => {
-      loading = undefined;
-      fail(new Error('fonts timed out'));
-    }, FONT_WAIT_MS);
-    const faces = Object.entries(FACES).map(([family, source]) => {
-      const face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, {
-        display: 'swap',
-      });
-      document.fonts.add(face);
-      return face.load();
-    });
-    Promise.all(faces).then(
-      () => {
-        clearTimeout(timer);
-        resolve();
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        loading = undefined;
-        fail(error);
-      },
-    );
+  const faces = Object.entries(FACES).map(([family, source]) => {
+    const face = new FontFace(family, `url(${Asset.fromModule(source).uri})`, { display: 'swap' });
+    document.fonts.add(face);
+    return face.load();
   });
+  const done = Promise.all(faces).then(
+    () => undefined,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   loading = { fonts: document.fonts, done };
   return done;
 }
