@@ -16,10 +16,12 @@ config.transformer.babelTransformerPath = path.join(
   'scripts',
   'metro-babel-transformer.js',
 );
-// Metro's cache must not hand back an icon transformed for another set of weights.
+// Metro's cache must not hand back an icon transformed for another set of weights, nor a screen
+// whose icon imports were rewritten by an earlier version of the rewrite.
 config.cacheVersion = createHash('sha1')
   .update(String(config.cacheVersion))
   .update(readFileSync(path.join(__dirname, 'scripts', 'icon-weights.js')))
+  .update(readFileSync(path.join(__dirname, 'scripts', 'icon-imports.js')))
   .update(JSON.stringify(findIconWeights(path.join(__dirname, 'src'))))
   .digest('hex');
 const ZOD_LOCALES = path.join(__dirname, 'scripts', 'zod-locales.js');
