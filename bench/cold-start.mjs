@@ -12,9 +12,13 @@
 //   BENCH_RUNS=5                       (number of cold starts, 1 to 20)
 //   BENCH_SLOW_RUNS=3                  (number of runs of each slow case, 0 to 10)
 //   BENCH_LIGHTHOUSE=0                 (skips the Lighthouse audit of the home)
+//   BENCH_LIGHTHOUSE_SHOT=file.jpg     (keeps the audited page's last screenshot)
 //   BENCH_WATERFALL=1                  (lists the requests of the first slow cold start)
 //
 // Traffic goes only to 127.0.0.1; every run is bounded in time.
+import { Buffer } from 'node:buffer';
+import { writeFileSync } from 'node:fs';
+
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/find-chromium.mjs';
@@ -276,6 +280,13 @@ async function lighthouseHome() {
     return undefined;
   };
   const lcpNode = findNode(audits['largest-contentful-paint-element']?.details);
+  // That the audited load reached the home: its deals were asked for, and what the page showed last.
+  const requested = (audits['network-requests']?.details?.items ?? []).map((item) => item.url);
+  const dealLists = requested.filter((url) => /\/api\/v1\/products\?/.test(url)).length;
+  const shot = audits['final-screenshot']?.details?.data;
+  if (process.env.BENCH_LIGHTHOUSE_SHOT && typeof shot === 'string') {
+    writeFileSync(process.env.BENCH_LIGHTHOUSE_SHOT, Buffer.from(shot.split(',')[1], 'base64'));
+  }
   // The main thread's longest tasks, where the blocking time comes from.
   const longTasks = (audits['long-tasks']?.details?.items ?? [])
     .slice(0, 6)
@@ -294,6 +305,7 @@ async function lighthouseHome() {
       `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
       `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'no longer in the page (the page splash drawn before the scripts)'}`,
       `transferred              ${metric('total-byte-weight')}`,
+      `deal lists fetched       ${dealLists}${dealLists === 0 ? '  (the home never asked for its deals: the score is not the home)' : ''}`,
       `longest tasks (simulated):`,
       ...longTasks,
     ],
