@@ -1,5 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { queryClient } from '@/core/query-client';
+
+import { deferred } from '../../test/deferred';
+import * as startupGate from './startup-gate';
 import { MIN_SPLASH_MS } from './startup-gate';
 import { useAppFonts } from './use-app-fonts.web';
 
@@ -75,4 +79,45 @@ test('faces still on their way when the splash may close hold nothing up: the te
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('a start that comes after the splash minimum (a slow line)', () => {
+  beforeEach(() => {
+    jest.spyOn(startupGate, 'elapsedSinceLaunch').mockReturnValue(MIN_SPLASH_MS + 5000);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    queryClient.clear();
+  });
+
+  test('asks for the faces only once the first answers are in, and is open meanwhile', async () => {
+    const answer = deferred<string[]>();
+    void queryClient
+      .fetchQuery({ queryKey: ['first-list'], queryFn: () => answer.promise })
+      .catch(() => undefined);
+    const { result } = await render();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(added).toEqual([]);
+    expect(result.current).toEqual({ loaded: true, failed: false });
+    await act(async () => answer.resolve(['deal']));
+    expect(added).toHaveLength(6);
+  });
+
+  test('an answer that never comes holds the faces back a few seconds at most', async () => {
+    jest.useFakeTimers();
+    try {
+      void queryClient
+        .fetchQuery({
+          queryKey: ['stuck-list'],
+          queryFn: () => new Promise<string[]>(() => undefined),
+        })
+        .catch(() => undefined);
+      await render();
+      expect(added).toEqual([]);
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(added).toHaveLength(6);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

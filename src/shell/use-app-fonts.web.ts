@@ -1,6 +1,8 @@
 import { Asset } from 'expo-asset';
 import { useEffect, useState } from 'react';
 
+import { queryClient } from '@/core/query-client';
+
 import { FACES } from './font-faces';
 import { MIN_SPLASH_MS, elapsedSinceLaunch } from './startup-gate';
 
@@ -26,17 +28,38 @@ function loadFaces(): Promise<void> {
   return done;
 }
 
+/** Longest a late start waits for the first answers before its faces are asked for. */
+const LATE_FACES_WAIT_MS = 3000;
+
+/** Resolves once no query is fetching, or after `LATE_FACES_WAIT_MS`. */
+function firstAnswersIn(): Promise<void> {
+  if (queryClient.isFetching() === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(finish, LATE_FACES_WAIT_MS);
+    const stop = queryClient.getQueryCache().subscribe(() => {
+      if (queryClient.isFetching() === 0) finish();
+    });
+    function finish() {
+      clearTimeout(timer);
+      stop();
+      resolve();
+    }
+  });
+}
+
 /**
  * The typography's faces, loaded once; `failed` lets the start go on in the fallback face. In a
  * browser the text is drawn in a fallback face until each face swaps in, so the faces hold the
  * start no longer than the splash stays anyway: on a slow line, where the app's code arrives after
- * that minimum, they come in behind the first screen instead of in front of it.
+ * that minimum, they come in behind the first screen instead of in front of it, and are asked
+ * for once the first answers are in, so that they do not share the line with them.
  */
 export function useAppFonts(): { loaded: boolean; failed: boolean } {
   const [state, setState] = useState({ loaded: false, failed: false });
   useEffect(() => {
     let live = true;
-    loadFaces().then(
+    const late = elapsedSinceLaunch() >= MIN_SPLASH_MS;
+    (late ? firstAnswersIn().then(loadFaces) : loadFaces()).then(
       () => live && setState({ loaded: true, failed: false }),
       () => live && setState({ loaded: false, failed: true }),
     );
