@@ -15,6 +15,8 @@ const TOP = Number(process.env.BENCH_TOP ?? 10);
 
 /** node_modules/<package> or src/<feature>, the unit a decision is made about. */
 function ownerOf(source) {
+  // zod/mini as the web build takes it, trimmed to what the app calls (scripts/zod-lite.js).
+  if (/node_modules\/\.cache\/plimo\/zod-mini\.js$/.test(source)) return 'zod (trimmed)';
   const pkg = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   if (pkg) return pkg[1];
   const app = source.match(/(?:^|\/)src\/([^/]+)/);
