@@ -1,10 +1,12 @@
 // What the benchmarks share: the processes they start (stopped together at the end), port and
 // readiness checks, and the web export they measure. Everything listens on 127.0.0.1 only.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
 
 export const ROOT = resolve(fileURLToPath(new URL('..', import.meta.url)));
 export const HOST = '127.0.0.1';
@@ -82,23 +84,12 @@ export function exportWebApp(prefix, env = {}, { sourceMaps = false } = {}) {
   const out = mkdtempSync(join(tmpdir(), prefix));
   onStop(() => rmSync(out, { recursive: true, force: true }));
   console.log('exporting the web app…');
-  const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web', '--output-dir', out];
-  const result = spawnSync(
-    process.execPath,
-    [...args, ...(sourceMaps ? ['--source-maps'] : []), '--clear'],
-    {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_UNSTABLE_TREE_SHAKING: '1',
-        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-        ...env,
-      },
-    },
-  );
-  if (result.status !== 0) throw new Error('web export failed');
+  const status = exportWeb(out, {
+    sourceMaps,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (status !== 0) throw new Error('web export failed');
   return out;
 }
 

@@ -4,6 +4,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { exportWeb } from './export-web.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const chromium = findChromium();
@@ -36,25 +37,14 @@ const env = {
   CHROMIUM_PATH: chromium,
   PLIMO_API_URL: `http://127.0.0.1:${apiPort}/api/v1`,
   PLIMO_IMAGE_BASE_URL: `http://127.0.0.1:${imagePort}`,
-  // Icons are imported from the package root: tree shaking keeps only the ones used.
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 const run = (cmd, args) => {
   const result = spawnSync(cmd, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 if (!process.env.E2E_SKIP_EXPORT) {
-  // --clear: Metro's cache keeps the app config of an earlier build (its API address) otherwise.
-  run('node', [
-    'node_modules/expo/bin/cli',
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
-    webRoot,
-    '--clear',
-  ]);
+  const status = exportWeb(webRoot, { env });
+  if (status !== 0) process.exit(status);
 }
 
 const playwright = 'node_modules/@playwright/test/cli.js';

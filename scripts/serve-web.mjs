@@ -57,57 +57,6 @@ function filesUnder(dir) {
   }
 }
 
-/**
- * The route scripts the home needs before its first screen: every group layout (the root stack
- * draws its three groups at once) and the home tab. Read from the route table the bundler writes
- * into the entry script (route file → module → script); nothing when it cannot be read.
- */
-function homeRouteScripts() {
-  let page;
-  try {
-    page = readFileSync(join(root, 'index.html'), 'utf8');
-  } catch {
-    return [];
-  }
-  // The start-up scripts the page names, the route table in one of them (the entry).
-  const code = [...page.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)]
-    .map((match) => join(root, match[1]))
-    .filter((path) => statSync(path, { throwIfNoEntry: false })?.isFile())
-    .map((path) => readFileSync(path, 'utf8'))
-    .find((script) => script.includes('"./(tabs)/index.tsx"'));
-  if (!code) return [];
-  const table = code.indexOf('"./(tabs)/index.tsx"');
-  const pathsAt = code.indexOf('"paths":{', table);
-  const depsAt = code.lastIndexOf(',{"0":', pathsAt);
-  if (table < 0 || pathsAt < 0 || depsAt < 0) return [];
-  const end = code.indexOf('}}', pathsAt);
-  let deps;
-  try {
-    deps = JSON.parse(code.slice(depsAt + 1, end + 2));
-  } catch {
-    return [];
-  }
-  const wanted = /^\.\/(?:\([a-z]+\)\/)?_layout\.tsx$|^\.\/\(tabs\)\/index\.tsx$/;
-  const scripts = [];
-  const routes = code.slice(code.lastIndexOf('__d(', table), depsAt);
-  for (const match of routes.matchAll(/"(\.\/[^"]+\.tsx)":\{[^}]*?\(d\[(\d+)\],d\.paths\)/g)) {
-    if (!wanted.test(match[1])) continue;
-    const script = deps.paths?.[deps[match[2]]];
-    if (typeof script === 'string' && script.startsWith('/_expo/')) scripts.push(script);
-  }
-  return scripts;
-}
-
-/**
- * The home's route scripts, announced with the page (Link: preload) so that they are on hand when
- * the start-up scripts ask for them, instead of one round trip after another. The font files are
- * left to load when the app asks for them: fetched alongside the start-up scripts they would only
- * slow those down on a slow line, while after them they arrive as the scripts run.
- */
-const preloads = homeRouteScripts()
-  .map((script) => `<${encodeURI(script)}>; rel=preload; as=script`)
-  .join(', ');
-
 function fileFor(urlPath) {
   let decoded;
   try {
@@ -191,7 +140,6 @@ createServer((req, res) => {
   };
   // The service worker's script must always be looked up afresh.
   if (name === 'sw.js') headers['Cache-Control'] = 'no-cache, no-store';
-  if (ext === '.html' && preloads) headers.Link = preloads;
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, headers).end();
     return;
