@@ -280,6 +280,12 @@ async function lighthouseHome() {
     return undefined;
   };
   const lcpNode = findNode(audits['largest-contentful-paint-element']?.details);
+  // Where the largest paint's time goes (time to first byte, load delay, load time, render delay).
+  const phases = (audits['largest-contentful-paint-element']?.details?.items ?? [])
+    .flatMap((table) => table?.items ?? [])
+    .filter((row) => typeof row?.phase === 'string' && typeof row?.timing === 'number')
+    .map((row) => `${row.phase} ${Math.round(row.timing)} ms`)
+    .join(', ');
   // That the audited load reached the home: its deals were asked for, and what the page showed last.
   const requested = (audits['network-requests']?.details?.items ?? []).map((item) => item.url);
   const dealLists = requested.filter((url) => /\/api\/v1\/products\?/.test(url)).length;
@@ -304,6 +310,7 @@ async function lighthouseHome() {
       `speed index              ${metric('speed-index')}`,
       `cumulative layout shift  ${metric('cumulative-layout-shift')}`,
       `largest paint's element  ${lcpNode ? String(lcpNode.snippet ?? lcpNode.selector).slice(0, 100) : 'no longer in the page (the page splash drawn before the scripts)'}`,
+      ...(phases ? [`largest paint's phases   ${phases}`] : []),
       `transferred              ${metric('total-byte-weight')}`,
       `deal lists fetched       ${dealLists}${dealLists === 0 ? '  (the home never asked for its deals: the score is not the home)' : ''}`,
       `longest tasks (simulated):`,
