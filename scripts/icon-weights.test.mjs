@@ -1,23 +1,16 @@
 // node --test scripts/: the icons' weights read from the screens, and what a definition keeps.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { test } from 'node:test';
+
+import { fixtureFiles } from './fixture-files.mjs';
 
 const require = createRequire(import.meta.url);
 const { transformSync } = require('@babel/core');
 const { findIconWeights, withIconWeights } = require('./icon-weights.js');
 
-function screens(files) {
-  const dir = mkdtempSync(join(tmpdir(), 'icon-weights-'));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(join(dir, name, '..'), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
-  return dir;
-}
+const screens = (files) => fixtureFiles('icon-weights', files);
 
 test('each icon keeps the weights its uses name, and regular, bold and fill when a use cannot be read', () => {
   const dir = screens({

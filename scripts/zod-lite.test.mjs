@@ -1,24 +1,19 @@
 // node --test scripts/: zod/mini trimmed to the members the screens call, and that it still parses.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { fixtureFiles } from './fixture-files.mjs';
+
 const require = createRequire(import.meta.url);
 const { buildZodLite, findZodMembers } = require('./zod-lite.js');
 const projectRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-function sources(files) {
-  const dir = mkdtempSync(join(tmpdir(), 'zod-lite-'));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(join(dir, name, '..'), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
-  return dir;
-}
+const sources = (files) => fixtureFiles('zod-lite', files);
 
 test('the members called through z are found; types, tests and other packages are not', () => {
   const dir = sources({
