@@ -1,4 +1,6 @@
 import { randomBytes } from 'node:crypto';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyServerOptions } from 'fastify';
 import {
@@ -101,6 +103,15 @@ export async function buildApp(options: BuildAppOptions): Promise<BuiltApp> {
     parseJson(request, text, done);
   });
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 30 } });
+  // Answers of a kilobyte or more travel compressed when the client accepts it: on a slow mobile
+  // line a page of deals is a fifth of its size. Brotli at a light quality, as answers are
+  // compressed afresh on every request.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   const routes: BuiltApp['routes'] = [];
   app.addHook('onRoute', (route) => {
