@@ -110,7 +110,7 @@ export async function buildApp(options: BuildAppOptions): Promise<BuiltApp> {
     global: true,
     threshold: 1024,
     encodings: ['br', 'gzip'],
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
 
   const routes: BuiltApp['routes'] = [];
