@@ -17,6 +17,7 @@ const DEFINITIONS =
   /(?:^|[\\/])node_modules[\\/]phosphor-react-native[\\/](?:lib[\\/](?:module|commonjs)|src)[\\/]defs[\\/]([A-Za-z0-9]+)\.(?:js|tsx)$/;
 const IMPORT = /import\s*\{([^}]*)\}\s*from\s*'phosphor-react-native'/g;
 
+/** The app's TypeScript files under `dir`, tests included. */
 function sourceFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -113,4 +114,4 @@ function withIconWeights(upstream, iconWeights) {
   };
 }
 
-module.exports = { findIconWeights, withIconWeights };
+module.exports = { findIconWeights, sourceFiles, withIconWeights };

@@ -6,18 +6,12 @@
 //
 // The app imports zod one way, `import { z } from 'zod/mini'`, and uses `z.<member>`. A file
 // that uses `z` any other way (handed around as a value, say) makes the build keep zod whole.
-const { mkdirSync, readFileSync, readdirSync, writeFileSync, existsSync } = require('node:fs');
+const { mkdirSync, readFileSync, writeFileSync, existsSync } = require('node:fs');
 const path = require('node:path');
 
-const ZOD = 'zod/mini';
+const { sourceFiles } = require('./icon-weights');
 
-function sourceFiles(dir) {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(full);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [full] : [];
-  });
-}
+const ZOD = 'zod/mini';
 
 /** Babel plugin collecting the `z.<member>` uses of a file into `found` (null: used otherwise). */
 function collectMembers(found) {
@@ -61,7 +55,7 @@ function collectMembers(found) {
 function findZodMembers(srcDir) {
   const { transformSync } = require('@babel/core');
   const found = { members: new Set(), whole: false };
-  for (const file of sourceFiles(srcDir)) {
+  for (const file of sourceFiles(srcDir).filter((name) => !/\.test\.tsx?$/.test(name))) {
     const text = readFileSync(file, 'utf8');
     if (!text.includes(ZOD)) continue;
     transformSync(text, {
