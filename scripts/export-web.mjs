@@ -3,9 +3,8 @@
 //   node scripts/export-web.mjs <output folder> [--source-maps]
 //
 // Expo's export, split by route and tree-shaken, its page then naming the home's route scripts
-// (nameHomeScripts) and opening its connections early (preconnectOrigins). The API address and
-// the image host come from the environment (PLIMO_API_URL, PLIMO_IMAGE_BASE_URL), as
-// app.config.ts reads them.
+// and opening its connections early (finishPage). The API address and the image host come from
+// the environment (PLIMO_API_URL, PLIMO_IMAGE_BASE_URL), as app.config.ts reads them.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -56,15 +55,12 @@ export function homeRouteScripts(webRoot, page) {
  * (Fetched only when the router asks, a route waits behind a loading state that React shows
  * for at least 300 ms.) The page is left as it is when the routes cannot be read.
  */
-export function nameHomeScripts(webRoot) {
-  const file = join(webRoot, 'index.html');
-  const page = readFileSync(file, 'utf8');
+function withHomeScripts(page, webRoot) {
   const runtime = page.match(RUNTIME_SCRIPT);
   const scripts = homeRouteScripts(webRoot, page).filter((src) => !page.includes(`"${src}"`));
-  if (!runtime || scripts.length === 0) return [];
+  if (!runtime || scripts.length === 0) return { page, scripts: [] };
   const tags = scripts.map((src) => `<script src="${src}" defer></script>`).join('');
-  writeFileSync(file, page.replace(runtime[0], `${runtime[0]}${tags}`));
-  return scripts;
+  return { page: page.replace(runtime[0], `${runtime[0]}${tags}`), scripts };
 }
 
 /**
@@ -73,7 +69,7 @@ export function nameHomeScripts(webRoot) {
  * own. The API is asked with CORS requests without credentials, hence `crossorigin` on its link;
  * pictures are plain image loads. Origins are taken from the settings the build is made for.
  */
-export function preconnectOrigins(webRoot, { apiUrl, imageBaseUrl }) {
+function withPreconnects(page, { apiUrl, imageBaseUrl }) {
   const origin = (url) => {
     try {
       return url ? new URL(url).origin : null;
@@ -81,21 +77,30 @@ export function preconnectOrigins(webRoot, { apiUrl, imageBaseUrl }) {
       return null;
     }
   };
-  const links = [
+  const missing = [
     [origin(apiUrl), ' crossorigin'],
     [origin(imageBaseUrl), ''],
   ]
     .filter(([href]) => href && href !== 'null')
-    .map(([href, cors]) => `<link rel="preconnect" href="${href}"${cors} />`);
-  const file = join(webRoot, 'index.html');
-  const page = readFileSync(file, 'utf8');
-  const missing = links.filter((link) => !page.includes(link));
-  if (missing.length > 0)
-    writeFileSync(file, page.replace('</head>', `${missing.join('')}</head>`));
-  return missing;
+    .map(([href, cors]) => `<link rel="preconnect" href="${href}"${cors} />`)
+    .filter((link) => !page.includes(link));
+  return missing.length > 0 ? page.replace('</head>', `${missing.join('')}</head>`) : page;
 }
 
-/** Expo's export into `outDir`, then the page's scripts named; the exit status. */
+/**
+ * The exported page finished, read and written once: its preconnect links and the home's route
+ * scripts. Returns the scripts it named (none when the page already names them or they cannot
+ * be read).
+ */
+export function finishPage(webRoot, origins = {}) {
+  const file = join(webRoot, 'index.html');
+  const exported = readFileSync(file, 'utf8');
+  const { page, scripts } = withHomeScripts(withPreconnects(exported, origins), webRoot);
+  if (page !== exported) writeFileSync(file, page);
+  return scripts;
+}
+
+/** Expo's export into `outDir`, then its page finished; the exit status. */
 export function exportWeb(outDir, { sourceMaps = false, env = process.env, stdio } = {}) {
   // --clear: Metro's cache keeps the app config of an earlier build (its API address) otherwise.
   const args = ['node_modules/expo/bin/cli', 'export', '--platform', 'web'];
@@ -106,17 +111,17 @@ export function exportWeb(outDir, { sourceMaps = false, env = process.env, stdio
     env: {
       ...env,
       CI: '1',
-      // Icons are imported from the package root: tree shaking keeps only the ones used.
+      // Tree shaking leaves out the exports no module uses.
       EXPO_UNSTABLE_TREE_SHAKING: '1',
       EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     },
   });
   if (result.status !== 0) return result.status ?? 1;
-  preconnectOrigins(resolve(ROOT, outDir), {
+  const named = finishPage(resolve(ROOT, outDir), {
     apiUrl: env.PLIMO_API_URL,
     imageBaseUrl: env.PLIMO_IMAGE_BASE_URL,
   });
-  if (nameHomeScripts(resolve(ROOT, outDir)).length === 0) {
+  if (named.length === 0) {
     console.warn('export-web: the home route scripts were not found; the page is left as exported');
   }
   return 0;
